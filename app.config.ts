@@ -1,0 +1,82 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import sandbox from './sandbox/config.json';
+
+// Every outside address and key is a build setting. Without a setting the app talks to
+// the local sandbox, so a fresh checkout runs as it is.
+const local = `http://${sandbox.host}`;
+const env = (name: string, fallback: string): string => {
+  const value = process.env[`EXPO_PUBLIC_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const settings = {
+  apiOrigin: env('API_ORIGIN', `${local}:${sandbox.ports.api}`),
+  webOrigin: env('WEB_ORIGIN', `${local}:${sandbox.ports.api}`),
+  filesOrigin: env('FILES_ORIGIN', `${local}:${sandbox.ports.files}`),
+  pusherKey: env('PUSHER_KEY', sandbox.pusher.key),
+  pusherCluster: env('PUSHER_CLUSTER', sandbox.pusher.cluster),
+  pusherHost: env('PUSHER_HOST', sandbox.host),
+  pusherPort: env('PUSHER_PORT', String(sandbox.ports.realtime)),
+  pusherTls: env('PUSHER_TLS', 'false'),
+  googleWebClientId: env('GOOGLE_WEB_CLIENT_ID', sandbox.google.webClientId),
+  googleIosClientId: env('GOOGLE_IOS_CLIENT_ID', sandbox.google.iosClientId),
+  turnstileSiteKey: env('TURNSTILE_SITE_KEY', sandbox.turnstile.siteKey),
+  turnstileScriptOrigin: env('TURNSTILE_SCRIPT_ORIGIN', `${local}:${sandbox.ports.captcha}`),
+  searchAppId: env('SEARCH_APP_ID', sandbox.search.appId),
+  searchApiKey: env('SEARCH_API_KEY', sandbox.search.apiKey),
+  searchHost: env('SEARCH_HOST', `${sandbox.host}:${sandbox.ports.search}`),
+  searchProtocol: env('SEARCH_PROTOCOL', 'http'),
+  appStoreId: env('APP_STORE_ID', sandbox.appStoreId),
+  emoteSetTitle: env('EMOTE_SET_TITLE', sandbox.emoteSetTitle),
+  twitterOrigin: env('TWITTER_ORIGIN', 'https://twitter.com'),
+  instagramOrigin: env('INSTAGRAM_ORIGIN', 'https://instagram.com'),
+  youtubeOrigin: env('YOUTUBE_ORIGIN', 'https://youtube.com'),
+  tiktokOrigin: env('TIKTOK_ORIGIN', 'https://tiktok.com'),
+  recordingStreamHost: env('RECORDING_STREAM_HOST', `${local}:${sandbox.ports.files}`),
+  recordingPath: env('RECORDING_PATH', sandbox.recording.path),
+  pushRelayOrigin: env('PUSH_RELAY_ORIGIN', `${local}:${sandbox.ports.pushRelay}`),
+};
+
+export type BuildSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vexo',
+  slug: 'vexo',
+  scheme: 'vexo',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  icon: './assets/images/icon.png',
+  splash: {
+    image: './assets/images/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#0F1214',
+  },
+  ios: {
+    bundleIdentifier: 'com.vexo.app',
+    supportsTablet: false,
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
+  android: {
+    package: 'com.vexo.app',
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0F1214' },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
+  plugins: [
+    'expo-router',
+    'expo-font',
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-video',
+    'expo-apple-authentication',
+    'expo-screen-orientation',
+    'expo-web-browser',
+    'expo-localization',
+    '@react-native-google-signin/google-signin',
+    ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#0F1214', imageWidth: 200 }],
+  ],
+  experiments: { typedRoutes: false, tsconfigPaths: true },
+  extra: { settings },
+});
