@@ -49,11 +49,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'dark',
   icon: './assets/images/icon.png',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0F1214',
-  },
   ios: {
     bundleIdentifier: 'com.vexo.app',
     supportsTablet: false,
