@@ -4,7 +4,8 @@ import raw from './config.json';
 export type SandboxConfig = typeof raw;
 export type ServiceName = keyof SandboxConfig['ports'];
 
-const envName = (service: string) => `SANDBOX_${service.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`;
+const envName = (service: string) =>
+  `SANDBOX_${service.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}_PORT`;
 
 /** The settings with each port overridable by SANDBOX_<SERVICE>_PORT (e.g. SANDBOX_API_PORT, SANDBOX_PUSH_RELAY_PORT). */
 export function loadSandboxConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
