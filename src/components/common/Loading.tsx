@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+/** The picture is a square whose side is this share of the width the parent gives. */
+const PICTURE_WIDTH_SHARE = 11 / 12;
+
+const loaderPicture = require('../../../assets/images/loader.gif');
+
+/** The app's one loading indicator: its own looping loader animation, sized to its parent's width. */
+export function Loading() {
+  const [side, setSide] = useState<number>();
+
+  const handleLayout = (event: LayoutChangeEvent) => {
+    setSide(event.nativeEvent.layout.width * PICTURE_WIDTH_SHARE);
+  };
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={handleLayout}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID="loading"
+    >
+      <Image
+        source={loaderPicture}
+        // Until the width is measured, the same share as a percentage keeps the first frame in size.
+        style={side === undefined ? styles.unmeasured : { width: side, height: side }}
+        contentFit="contain"
+        testID="loading-picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  unmeasured: {
+    width: `${PICTURE_WIDTH_SHARE * 100}%` as const,
+    aspectRatio: 1,
+  },
+});
