@@ -6,6 +6,8 @@ import sandbox from './sandbox/config.json';
 // the local sandbox, so a fresh checkout runs as it is.
 const local = `http://${sandbox.host}`;
 const env = (name: string, fallback: string): string => {
+  // Read in Node when the build is configured, not inlined into the bundle.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[`EXPO_PUBLIC_${name}`];
   return value === undefined || value === '' ? fallback : value;
 };
@@ -70,7 +72,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-localization',
     '@react-native-google-signin/google-signin',
-    ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#0F1214', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', backgroundColor: '#0F1214', imageWidth: 200 },
+    ],
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: { settings },

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Native modules that have no JavaScript implementation under jest get their shipped mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -18,3 +17,13 @@ jest.mock('@react-native-community/netinfo', () => ({
   addEventListener: jest.fn(() => jest.fn()),
   fetch: jest.fn(() => Promise.resolve({ isConnected: true, isInternetReachable: true })),
 }));
+
+// The build manifest comes from app.config.ts at build time; tests read the same defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config').default({ config: {} });
+  const constants = new Proxy(actual.default, {
+    get: (target, property) => (property === 'expoConfig' ? expoConfig : target[property]),
+  });
+  return { __esModule: true, ...actual, default: constants };
+});

@@ -54,7 +54,10 @@ export function parseConfig(raw: BuildSettings): AppConfig {
       youtube: trimSlash(raw.youtubeOrigin),
       tiktok: trimSlash(raw.tiktokOrigin),
     },
-    recording: { streamHost: trimSlash(raw.recordingStreamHost), path: raw.recordingPath.replace(/^\/+/, '') },
+    recording: {
+      streamHost: trimSlash(raw.recordingStreamHost),
+      path: raw.recordingPath.replace(/^\/+/, ''),
+    },
     pushRelayOrigin: trimSlash(raw.pushRelayOrigin),
   };
 }

@@ -1,4 +1,11 @@
-import { authSlice, blockChannel, initialAuthState, setHasAlreadyRatedApp, setToken, unblockChannel } from './authSlice';
+import {
+  authSlice,
+  blockChannel,
+  initialAuthState,
+  setHasAlreadyRatedApp,
+  setToken,
+  unblockChannel,
+} from './authSlice';
 
 const reduce = authSlice.reducer;
 
@@ -16,6 +23,8 @@ describe('auth slice', () => {
   });
 
   it('marks the rating as done whatever it is given', () => {
-    expect(reduce(initialAuthState, { type: setHasAlreadyRatedApp.type, payload: false }).hasAlreadyRatedApp).toBe(true);
+    expect(
+      reduce(initialAuthState, { type: setHasAlreadyRatedApp.type, payload: false }).hasAlreadyRatedApp,
+    ).toBe(true);
   });
 });

@@ -1,0 +1,22 @@
+import { getLocales } from 'expo-localization';
+
+/** Sent when the device reports no locale. */
+export const FALLBACK_LOCALE = 'en';
+
+let memo: string | undefined;
+
+/**
+ * The device's locale identifier, read once on first use and kept for the whole run: the
+ * platform answers in this language and the live listings ask for streams in it.
+ */
+export function currentLocale(): string {
+  if (memo === undefined) {
+    // The list is the user's preferred locales, first the one the system runs in.
+    const tag = getLocales()?.[0]?.languageTag;
+    memo = tag ? tag : FALLBACK_LOCALE;
+  }
+  return memo;
+}
+
+/** The two-letter language code the listings put into their paths, such as "en". */
+export const currentLanguageCode = () => currentLocale().slice(0, 2);

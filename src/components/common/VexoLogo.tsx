@@ -1,0 +1,26 @@
+import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+
+import { vexoLogoPath, vexoLogoSize } from '../../../assets/images/vexoLogoPath';
+
+/** The platform's word mark, white on no background. */
+export function VexoLogo() {
+  const { width, height, clipHeight } = vexoLogoSize;
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      fill="none"
+      accessibilityLabel="Vexo"
+    >
+      <Defs>
+        <ClipPath id="vexo-logo-clip">
+          <Rect x={0} y={0} width={width} height={clipHeight} />
+        </ClipPath>
+      </Defs>
+      <G clipPath="url(#vexo-logo-clip)">
+        <Path d={vexoLogoPath} fill="#fff" fillRule="evenodd" clipRule="evenodd" />
+      </G>
+    </Svg>
+  );
+}

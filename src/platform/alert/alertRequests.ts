@@ -1,0 +1,36 @@
+import type { AlertButton } from './types';
+
+/** An alert handed to the in-app dialog host. */
+export interface AlertRequest {
+  id: number;
+  title: string;
+  message?: string;
+  /** Never empty: an alert without buttons gets "OK". */
+  buttons: AlertButton[];
+}
+
+type AlertHostListener = (request: AlertRequest) => void;
+
+const hosts: AlertHostListener[] = [];
+let lastId = 0;
+
+/**
+ * Registers the dialog host that draws alerts in the web build; returns its unsubscribe. When
+ * several are mounted, the latest one draws.
+ */
+export function subscribeAlertRequests(listener: AlertHostListener): () => void {
+  hosts.push(listener);
+  return () => {
+    const index = hosts.lastIndexOf(listener);
+    if (index >= 0) hosts.splice(index, 1);
+  };
+}
+
+/** Hands an alert to the mounted host; false when there is none. */
+export function requestAlert(request: Omit<AlertRequest, 'id'>): boolean {
+  const host = hosts[hosts.length - 1];
+  if (!host) return false;
+  lastId += 1;
+  host({ ...request, id: lastId });
+  return true;
+}

@@ -1,0 +1,8 @@
+// Loaded by the iOS and Android builds: the system's own alert dialog.
+import { Alert } from 'react-native';
+
+import type { ShowAlert } from './types';
+
+/** Shows the system alert dialog. */
+export const showAlert = ((title, message, buttons) =>
+  Alert.alert(title, message, buttons)) satisfies ShowAlert;

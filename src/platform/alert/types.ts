@@ -1,0 +1,9 @@
+/** A button of a system alert; pressing any button closes the alert. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** Shows a system alert: a title, an optional message and buttons (one "OK" when none are given). */
+export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;

@@ -1,0 +1,7 @@
+/** Touch feedback of the device. A device without it stays still; nothing fails. */
+export interface Haptics {
+  /** The notification feedback of kind success, after an action has gone through. */
+  notifySuccess(): void;
+  /** A medium impact, as a press on a tab. */
+  impactMedium(): void;
+}

@@ -1,0 +1,112 @@
+import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
+import { createPublisher } from '../../sandbox/realtime/createPublisher';
+import { startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
+import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
+import { PusherClient } from './PusherClient';
+import type { ConnectionState, RealtimeEvent } from './types';
+
+jest.mock('@/config', () => ({ config: {} }));
+
+describe('the real-time client against a Pusher-protocol service', () => {
+  let server: RealtimeServer;
+  let publisher: Publisher;
+  let client: PusherClient;
+  const states: ConnectionState[] = [];
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    server = await startRealtimeServer({ ...testCredentials, port: 0 });
+    publisher = createPublisher({ ...testCredentials, port: server.port });
+    client = new PusherClient({ host: testCredentials.host, port: server.port, forceTLS: false });
+    await client.init({
+      apiKey: testCredentials.key,
+      cluster: 'us2',
+      onConnectionStateChange: (current) => states.push(current),
+      onError: (message) => errors.push(message),
+    });
+    await client.connect();
+    await until(() => client.getConnectionState() === 'CONNECTED');
+  });
+
+  afterAll(async () => {
+    for (const channel of [...client.channels.values()]) channel.unsubscribe();
+    (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
+    await server.close();
+  });
+
+  it('reports its states in upper case', () => {
+    expect(states.at(-1)).toBe('CONNECTED');
+    expect(states.every((state) => state === state.toUpperCase())).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('records a channel before the service confirms it and hands over event data as text', async () => {
+    const events: RealtimeEvent[] = [];
+    const subscribing = client.subscribe({ channelName: 'chatrooms.7.v2', onEvent: (e) => events.push(e) });
+    expect(client.channels.has('chatrooms.7.v2')).toBe(true);
+    await subscribing;
+    await until(() => server.subscriberCount('chatrooms.7.v2') === 1);
+    await publisher.publish('chatrooms.7.v2', 'App\\Events\\ChatMessageEvent', { id: 'm1', content: 'hi' });
+    await until(() => events.length === 1);
+    expect(events[0]).toEqual({
+      channelName: 'chatrooms.7.v2',
+      eventName: 'App\\Events\\ChatMessageEvent',
+      data: JSON.stringify({ id: 'm1', content: 'hi' }),
+    });
+  });
+
+  it('puts a new handler in place when the same channel is subscribed again', async () => {
+    const first: RealtimeEvent[] = [];
+    const second: RealtimeEvent[] = [];
+    await client.subscribe({ channelName: 'chatrooms.8.v2', onEvent: (e) => first.push(e) });
+    await client.subscribe({ channelName: 'chatrooms.8.v2', onEvent: (e) => second.push(e) });
+    await until(() => server.subscriberCount('chatrooms.8.v2') === 1);
+    await publisher.publish('chatrooms.8.v2', 'App\\Events\\StreamHostEvent', { host_username: 'a' });
+    await until(() => second.length === 1);
+    expect(first).toEqual([]);
+    expect([...client.channels.keys()].filter((name) => name === 'chatrooms.8.v2')).toHaveLength(1);
+  });
+
+  it('leaves a channel through its map entry', async () => {
+    await client.subscribe({ channelName: 'chatrooms.9.v2', onEvent: () => undefined });
+    await until(() => server.subscriberCount('chatrooms.9.v2') === 1);
+    client.channels.get('chatrooms.9.v2')?.unsubscribe();
+    expect(client.channels.has('chatrooms.9.v2')).toBe(false);
+    await until(() => server.subscriberCount('chatrooms.9.v2') === 0);
+  });
+
+  it('is back in its rooms after the connection drops', async () => {
+    const events: RealtimeEvent[] = [];
+    await client.subscribe({ channelName: 'chatrooms.10.v2', onEvent: (e) => events.push(e) });
+    await until(() => server.subscriberCount('chatrooms.10.v2') === 1);
+    expect(server.dropAllSockets()).toBeGreaterThan(0);
+    await until(() => client.getConnectionState() !== 'CONNECTED');
+    await until(
+      () => client.getConnectionState() === 'CONNECTED' && server.subscriberCount('chatrooms.10.v2') === 1,
+    );
+    await publisher.publish('chatrooms.10.v2', 'App\\Events\\SubscriptionEvent', {
+      username: 'b',
+      months: 2,
+    });
+    await until(() => events.length === 1);
+    expect(JSON.parse(events[0].data)).toEqual({ username: 'b', months: 2 });
+  });
+});
+
+describe('a refused connection', () => {
+  it('reports the service error with its message', async () => {
+    const server = await startRealtimeServer({ ...testCredentials, port: 0 });
+    const client = new PusherClient({ host: testCredentials.host, port: server.port, forceTLS: false });
+    const errors: string[] = [];
+    await client.init({
+      apiKey: 'ffffffffffffffffffff',
+      cluster: 'us2',
+      onError: (message) => errors.push(message),
+    });
+    await client.connect();
+    await until(() => errors.length > 0);
+    expect(errors[0]).toMatch(/\S/);
+    (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
+    await server.close();
+  });
+});

@@ -1,0 +1,128 @@
+import Pusher from 'pusher-js';
+
+import { config } from '@/config';
+
+import type {
+  ConnectionState,
+  RealtimeChannel,
+  RealtimeClient,
+  RealtimeEvent,
+  RealtimeInitOptions,
+} from './types';
+
+/** Where the service lives; a build setting, so a local service can stand in for the real one. */
+export interface PusherEndpoint {
+  host: string;
+  port: number;
+  forceTLS: boolean;
+}
+
+type Listener = (eventName: string, data: unknown) => void;
+
+interface Entry extends RealtimeChannel {
+  listener: Listener;
+}
+
+const isServiceEvent = (eventName: string) =>
+  eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:');
+
+// pusher-js hands over data it could parse as JSON already parsed; the app expects the text.
+const asText = (data: unknown) => (typeof data === 'string' ? data : JSON.stringify(data ?? null));
+
+const errorDetails = (error: unknown): { message: string; code?: number } => {
+  const record = (error ?? {}) as {
+    error?: { data?: { message?: unknown; code?: unknown }; message?: unknown };
+    data?: { message?: unknown; code?: unknown };
+    message?: unknown;
+    type?: unknown;
+  };
+  const data = record.data ?? record.error?.data;
+  const message = data?.message ?? record.error?.message ?? record.message ?? record.type;
+  const code = typeof data?.code === 'number' ? data.code : undefined;
+  return { message: typeof message === 'string' && message !== '' ? message : 'Connection error', code };
+};
+
+/** The process-wide real-time client over pusher-js. */
+export class PusherClient implements RealtimeClient {
+  private static instance: PusherClient | undefined;
+
+  /** The one instance of the process. */
+  static getInstance(): PusherClient {
+    PusherClient.instance ??= new PusherClient();
+    return PusherClient.instance;
+  }
+
+  private pusher: Pusher | undefined;
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly endpoint: PusherEndpoint = config.pusher) {}
+
+  get channels(): ReadonlyMap<string, RealtimeChannel> {
+    return this.entries;
+  }
+
+  async init({ apiKey, cluster, onConnectionStateChange, onError }: RealtimeInitOptions): Promise<void> {
+    if (this.pusher) return;
+    const { host, port, forceTLS } = this.endpoint;
+    const pusher = new Pusher(apiKey, {
+      cluster,
+      wsHost: host,
+      wsPort: port,
+      wssPort: port,
+      forceTLS,
+      enabledTransports: ['ws', 'wss'],
+      disableStats: true,
+    });
+    pusher.connection.bind('state_change', (states: { previous: string; current: string }) => {
+      onConnectionStateChange?.(states.current.toUpperCase(), states.previous.toUpperCase());
+    });
+    pusher.connection.bind('error', (error: unknown) => {
+      const { message, code } = errorDetails(error);
+      onError?.(message, code, error);
+    });
+    this.pusher = pusher;
+  }
+
+  async connect(): Promise<void> {
+    this.requirePusher().connect();
+  }
+
+  async subscribe({
+    channelName,
+    onEvent,
+  }: {
+    channelName: string;
+    onEvent: (event: RealtimeEvent) => void;
+  }): Promise<RealtimeChannel> {
+    const pusher = this.requirePusher();
+    const previous = this.entries.get(channelName);
+    const listener: Listener = (eventName, data) => {
+      if (isServiceEvent(eventName)) return;
+      onEvent({ channelName, eventName, data: asText(data) });
+    };
+    const entry: Entry = {
+      channelName,
+      listener,
+      unsubscribe: () => {
+        if (this.entries.get(channelName) !== entry) return;
+        this.entries.delete(channelName);
+        pusher.channel(channelName)?.unbind_global(listener);
+        pusher.unsubscribe(channelName);
+      },
+    };
+    this.entries.set(channelName, entry);
+    const channel = pusher.subscribe(channelName);
+    if (previous) channel.unbind_global(previous.listener);
+    channel.bind_global(listener);
+    return entry;
+  }
+
+  getConnectionState(): ConnectionState {
+    return (this.pusher?.connection.state ?? 'initialized').toUpperCase();
+  }
+
+  private requirePusher(): Pusher {
+    if (!this.pusher) throw new Error('The real-time client is not initialised');
+    return this.pusher;
+  }
+}

@@ -1,0 +1,35 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VexoLogo } from '@/components/common/VexoLogo';
+
+function UsernameAndTosHeader() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.logoBar, { paddingTop: insets.top + 12 }]}>
+      <VexoLogo />
+    </View>
+  );
+}
+
+const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' } as const;
+
+/** The root stack with the presentation of each screen group. */
+export function RootLayoutNav() {
+  return (
+    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }}>
+      <Stack.Screen name="(home)" options={{ headerShown: false }} />
+      <Stack.Screen name="auth" options={{ headerShown: false }} />
+      <Stack.Screen name="channel/[slug]" options={slideUp} />
+      <Stack.Screen name="vod/[slug]" options={slideUp} />
+      <Stack.Screen name="channel/page/[slug]" options={slideUp} />
+      <Stack.Screen name="search" options={{ headerShown: false }} />
+      <Stack.Screen name="usernameAndTos" options={{ header: () => <UsernameAndTosHeader /> }} />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBar: { backgroundColor: '#191B1F', alignItems: 'center', paddingBottom: 12 },
+});

@@ -1,0 +1,67 @@
+import { Asset } from 'expo-asset';
+
+import { config } from '@/config';
+import { showAlert } from '@/platform/alert';
+import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
+import { PusherClient } from '@/realtime/PusherClient';
+import type { ConnectionState, RealtimeClient } from '@/realtime/types';
+
+/** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
+const loginSplash = require('../../../assets/images/login-splashx2.png');
+
+export interface StartupDeps {
+  client: RealtimeClient;
+  preloadImages: () => Promise<unknown>;
+  alert: (title: string, message?: string) => void;
+  log: (message: string, error: unknown) => void;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+const defaultDeps = (): StartupDeps => ({
+  client: PusherClient.getInstance(),
+  preloadImages: () => Asset.fromModule(loginSplash).downloadAsync(),
+  alert: (title, message) => showAlert(title, message),
+  log: (message, error) => console.warn(message, error),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+});
+
+/** Initialises the real-time client with the build's key and cluster, then connects it. */
+export async function initPusher(deps: StartupDeps = defaultDeps()) {
+  const { client } = deps;
+  const reconnector = createReconnector(() => {
+    client.connect().catch((error) => deps.log('Real-time reconnect failed', error));
+  });
+  await client.init({
+    apiKey: config.pusher.key,
+    cluster: config.pusher.cluster,
+    onConnectionStateChange: (current: ConnectionState) => reconnector.onStateChange(current),
+    onError: (message) => deps.alert('Pusher Error', message),
+  });
+  await client.connect();
+}
+
+/** Puts the sign-in splash background into the local asset cache. */
+export async function initImages(deps: StartupDeps = defaultDeps()) {
+  await deps.preloadImages();
+}
+
+/**
+ * Start-up work that must finish before the splash lifts. A failure here is logged and the
+ * app starts anyway: without the real-time connection, which is tried again in the background.
+ */
+export async function loadRessources(deps: StartupDeps = defaultDeps()) {
+  const tryPusher = async (failures: number): Promise<void> => {
+    try {
+      await initPusher(deps);
+    } catch (error) {
+      deps.log('Real-time client could not start', error);
+      deps.setTimeout(() => void tryPusher(failures + 1), reconnectDelay(failures + 1));
+    }
+  };
+  await tryPusher(0);
+  try {
+    await initImages(deps);
+  } catch (error) {
+    deps.log('Start-up images could not be loaded', error);
+  }
+}
