@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import sandbox from './sandbox/config.json';
+import { loadSandboxConfig } from './sandbox/loadSandboxConfig';
+
+const sandbox = loadSandboxConfig();
 
 // Every outside address and key is a build setting. Without a setting the app talks to
 // the local sandbox, so a fresh checkout runs as it is.

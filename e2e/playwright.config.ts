@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { loadSandboxConfig } from '../sandbox/config';
+import { loadSandboxConfig } from '../sandbox/loadSandboxConfig';
 import { chromiumArgs, findChromium } from './support/findChromium';
 
 const sandbox = loadSandboxConfig();

@@ -1,4 +1,6 @@
 // Builds the web export (unless E2E_SKIP_BUILD=1) and runs the browser suite against it.
+// E2E_DIST names the export folder (default dist/web); SANDBOX_PORT_OFFSET moves every port, so
+// two runs can share a machine.
 import { spawnSync } from 'node:child_process';
 
 const run = (command, args, env = {}) => {
@@ -7,7 +9,7 @@ const run = (command, args, env = {}) => {
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST ?? 'dist/web'], {
     EXPO_OFFLINE: '1',
     CI: '1',
   });

@@ -2,7 +2,7 @@
 // `npm run sandbox -- --print-config` prints the settings with the effective ports and the
 // service origins as one JSON object, and starts nothing.
 
-import { loadSandboxConfig, serviceUrls, type SandboxConfig, type ServiceUrls } from './config';
+import { loadSandboxConfig, serviceUrls, type SandboxConfig, type ServiceUrls } from './loadSandboxConfig';
 import { DEFAULT_CHAT_RATE, startSandbox } from './startSandbox';
 
 const USAGE = `Usage: npm run sandbox [-- --print-config] [-- --chat-rate=N]

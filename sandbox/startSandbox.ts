@@ -1,6 +1,6 @@
 import { startApiServer, type ApiServer } from './api/startApiServer';
 import { startCaptchaServer } from './captcha/startCaptchaServer';
-import { loadSandboxConfig, serviceUrls, type SandboxConfig, type ServiceUrls } from './config';
+import { loadSandboxConfig, serviceUrls, type SandboxConfig, type ServiceUrls } from './loadSandboxConfig';
 import type {
   CaptchaServer,
   ChatSimulatorControl,

@@ -1,9 +1,9 @@
 // `npm start`: the sandbox and the app's web dev server pointed at it.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-const config = JSON.parse(readFileSync(new URL('../sandbox/config.json', import.meta.url), 'utf8'));
-const webPort = Number(process.env.SANDBOX_WEB_PORT || config.ports.web);
+const { loadSandboxConfig } = createRequire(import.meta.url)('../sandbox/loadSandboxConfig.js');
+const webPort = loadSandboxConfig().ports.web;
 const children = [];
 
 const start = (name, command, args, env = {}) => {

@@ -1,4 +1,4 @@
-import { loadSandboxConfig } from '../config';
+import { loadSandboxConfig } from '../loadSandboxConfig';
 import { HOME_ROW_SUBCATEGORY_SLUGS, MAIN_CATEGORIES } from './seedCatalog';
 import { EMAIL_CODE_MAX_SENDS, World } from './World';
 import type { ChannelEntity } from './worldTypes';

@@ -2,7 +2,7 @@
 // other sandbox services, and gives tests a JSON client for it.
 
 import type { CaptchaMode, PushNotice } from '../../contracts';
-import { loadSandboxConfig } from '../../config';
+import { loadSandboxConfig } from '../../loadSandboxConfig';
 import { World } from '../../world/World';
 import { startApiServer, type ApiServer, type ApiServerOptions } from '../startApiServer';
 

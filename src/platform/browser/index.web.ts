@@ -1,0 +1,12 @@
+// Loaded by the web build: a page has no in-app browser view, so documents open in a new tab,
+// cut off from this page (noopener) so they cannot script it.
+import type { Browser } from './types';
+
+const openTab = async (url: string) => {
+  window.open(url, '_blank', 'noopener,noreferrer');
+};
+
+export const browser = {
+  openInApp: openTab,
+  openExternal: openTab,
+} satisfies Browser;
