@@ -4,9 +4,9 @@ import { createAppStore } from '@/store/createAppStore';
 import { categoriesApi } from './categoriesApi';
 import { channelApi } from './channelApi';
 import { featuredApi } from './featuredApi';
-import { type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { userApi } from './userApi';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));

@@ -11,9 +11,9 @@ import {
   type RecordedRequest,
   type RecordingServer,
   startRecordingServer,
-} from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+} from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { userApi } from './userApi';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));

@@ -4,10 +4,10 @@ import { createAppStore } from '@/store/createAppStore';
 
 import { categoriesApi } from './categoriesApi';
 import { followingApi } from './followingApi';
-import { flushPromises } from './testing/flushPromises';
-import { pathOf, type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { flushPromises } from '@/testing/flushPromises';
+import { pathOf, type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

@@ -2,11 +2,11 @@ import { config } from '@/config';
 import { createAppStore } from '@/store/createAppStore';
 
 import { clipsApi } from './clipsApi';
-import { flushPromises } from './testing/flushPromises';
-import { pathOf, type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { waitForState } from './testing/waitForState';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { flushPromises } from '@/testing/flushPromises';
+import { pathOf, type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { waitForState } from '@/testing/waitForState';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

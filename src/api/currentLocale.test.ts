@@ -1,6 +1,6 @@
-import { headerValue, type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { installNodeFetch, withNodeFetch } from './testing/withNodeFetch';
+import { headerValue, type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { installNodeFetch, withNodeFetch } from '@/testing/withNodeFetch';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 

@@ -10,9 +10,9 @@ import { followingApi } from './followingApi';
 import { honeypotApi } from './honeypotApi';
 import { registerApi } from './registerApi';
 import { socialApi } from './socialApi';
-import { type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { USER_PROFILE_KEEP_SECONDS, userApi } from './userApi';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));

@@ -5,10 +5,10 @@ import { setIsRegisterError } from '@/store/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 
 import { registerApi } from './registerApi';
-import { flushPromises } from './testing/flushPromises';
-import { pathOf, type RecordingServer, startRecordingServer } from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+import { flushPromises } from '@/testing/flushPromises';
+import { pathOf, type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { userApi } from './userApi';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));

@@ -2,14 +2,14 @@ import { config } from '@/config';
 import { createAppStore } from '@/store/createAppStore';
 
 import { socialApi } from './socialApi';
-import { flushPromises } from './testing/flushPromises';
+import { flushPromises } from '@/testing/flushPromises';
 import {
   type PlannedAnswer,
   type RecordingServer,
   startRecordingServer,
-} from './testing/startRecordingServer';
-import { withFakeTimers } from './testing/withFakeTimers';
-import { withNodeFetch } from './testing/withNodeFetch';
+} from '@/testing/startRecordingServer';
+import { withFakeTimers } from '@/testing/withFakeTimers';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

@@ -8,8 +8,8 @@ import {
   pathOf,
   type RecordingServer,
   startRecordingServer,
-} from '@/api/testing/startRecordingServer';
-import { withNodeFetch } from '@/api/testing/withNodeFetch';
+} from '@/testing/startRecordingServer';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 import { config } from '@/config';
 
 import { setToken } from './authSlice';
