@@ -8,7 +8,7 @@ const sandbox = loadSandboxConfig();
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.spec\.ts$/,
-  outputDir: './artifacts/results',
+  outputDir: `./artifacts/results-${process.env.SANDBOX_PORT_OFFSET ?? '0'}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -13,7 +13,7 @@ export const REGISTER_KEEP_SECONDS = 60;
 
 /** The registration form as sent. */
 export interface RegisterArgs {
-  /** As text, "yyyy-MM-dd". */
+  /** ISO 8601 text in UTC; only its date carries meaning. */
   birthdate: string;
   email: string;
   /** The captcha's answer. */

@@ -79,11 +79,11 @@ describe('the real-time client against a Pusher-protocol service', () => {
     const events: RealtimeEvent[] = [];
     await client.subscribe({ channelName: 'chatrooms.10.v2', onEvent: (e) => events.push(e) });
     await until(() => server.subscriberCount('chatrooms.10.v2') === 1);
+    const before = states.length;
     expect(server.dropAllSockets()).toBeGreaterThan(0);
-    await until(() => client.getConnectionState() !== 'CONNECTED');
-    await until(
-      () => client.getConnectionState() === 'CONNECTED' && server.subscriberCount('chatrooms.10.v2') === 1,
-    );
+    // A reconnect can be quick enough that polling never sees it: read the reported states.
+    await until(() => states.slice(before).includes('CONNECTED'));
+    await until(() => server.subscriberCount('chatrooms.10.v2') === 1);
     await publisher.publish('chatrooms.10.v2', 'App\\Events\\SubscriptionEvent', {
       username: 'b',
       months: 2,

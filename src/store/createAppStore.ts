@@ -25,6 +25,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
 import { authSlice } from './authSlice';
+import { reduceBatches } from './batchActions';
 import { chatInputSlice } from './chatInputSlice';
 import { chatMessagesSlice } from './chatMessagesSlice';
 import { chatroomSlice } from './chatroomSlice';
@@ -62,7 +63,7 @@ function buildRootReducer(storage: SecureStorage) {
 
 function buildStore(storage: SecureStorage) {
   return configureStore({
-    reducer: buildRootReducer(storage),
+    reducer: reduceBatches(buildRootReducer(storage)),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // redux-persist's own actions carry functions by design.

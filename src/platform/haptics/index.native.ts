@@ -14,4 +14,7 @@ export const haptics = {
   impactMedium() {
     ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium).catch(ignoreRefusal);
   },
+  impactLight() {
+    ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(ignoreRefusal);
+  },
 } satisfies Haptics;

@@ -4,4 +4,6 @@ export interface Haptics {
   notifySuccess(): void;
   /** A medium impact, as a press on a tab. */
   impactMedium(): void;
+  /** A light impact, as a press on a row that opens another screen. */
+  impactLight(): void;
 }

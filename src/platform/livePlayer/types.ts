@@ -10,16 +10,22 @@ export type LivePlayerState = 'Idle' | 'Ready' | 'Buffering' | 'Playing' | 'Ende
 export interface LivePlayerProps {
   /** The stream's HLS address (a master playlist). */
   streamUrl: string;
+  /** Starts playback once the stream is loaded; turning it on later starts a player that has not played yet. */
   autoplay?: boolean;
   paused?: boolean;
   muted?: boolean;
+  /** 0 (silent) to 1 (full); full when absent. */
+  volume?: number;
   /** A chosen quality, as the player reported it; none lets the player choose. */
   quality?: VideoQuality | null;
   /** The player adapts the quality itself. */
   autoQualityMode?: boolean;
   /** In automatic mode, the highest quality the player may choose; none means no ceiling. */
   autoMaxQuality?: VideoQuality | null;
+  /** Low-latency live playback; on when absent, as the platform players have it. */
   liveLowLatency?: boolean;
+  /** The player may go to picture-in-picture; off when absent. */
+  pipEnabled?: boolean;
   /** Seconds of video to buffer before playback starts. */
   initialBufferDuration?: number;
   /** The qualities of the stream, reported once they are known. */

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VexoLogo } from '@/components/common/VexoLogo';
+import { CategoryHeader } from '@/screens/category/CategoryHeader';
+import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
 function UsernameAndTosHeader() {
   const insets = useSafeAreaInsets();
@@ -21,6 +23,11 @@ export function RootLayoutNav() {
     <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }}>
       <Stack.Screen name="(home)" options={{ headerShown: false }} />
       <Stack.Screen name="auth" options={{ headerShown: false }} />
+      <Stack.Screen name="category" options={{ header: ({ route }) => <CategoryHeader route={route} /> }} />
+      <Stack.Screen
+        name="subCategory/[slug]"
+        options={{ header: ({ route }) => <SubCategoryHeader route={route} /> }}
+      />
       <Stack.Screen name="channel/[slug]" options={slideUp} />
       <Stack.Screen name="vod/[slug]" options={slideUp} />
       <Stack.Screen name="channel/page/[slug]" options={slideUp} />

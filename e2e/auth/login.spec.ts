@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import { saveScreen } from '../support/screenshot';
+import { account, control } from '../support/session';
+import { expectSignedInHome, fillField, recordAddresses, visitedAddresses } from './authPages';
+
+test.beforeEach(async () => {
+  await control('reset', { body: {} });
+});
+
+test('signs in with a user name and password, and a reload keeps the session', async ({ page }) => {
+  const { username, password } = account('plain');
+  await page.goto('/auth/splashScreen');
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await saveScreen(page, 'auth-splash');
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await fillField(page, 'Email or username', username);
+  await fillField(page, 'Password', password);
+  await saveScreen(page, 'auth-login');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expectSignedInHome(page);
+
+  await page.reload();
+  await expectSignedInHome(page);
+  // Signed in, the sign-in screens give way to the home group.
+  await page.goto('/auth/login');
+  await expectSignedInHome(page);
+});
+
+test('a wrong password shows the platform message and stays signed out', async ({ page }) => {
+  await page.goto('/auth/login');
+  await fillField(page, 'Email or username', account('plain').email);
+  await fillField(page, 'Password', 'not-the-password');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await saveScreen(page, 'auth-login-error');
+});
+
+test('the password field hides its text until the eye is pressed', async ({ page }) => {
+  await page.goto('/auth/login');
+  const field = page.getByLabel('Password', { exact: true });
+  await expect(field).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(field).not.toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Hide password' }).click();
+  await expect(field).toHaveAttribute('type', 'password');
+});
+
+test('the two-factor account asks for its code and signs in; the password never enters an address', async ({
+  page,
+}) => {
+  const { email, oneTimePassword } = account('twoFactor') as ReturnType<typeof account> & {
+    oneTimePassword: string;
+  };
+  // Characters that an address would have to encode, to catch the password in any form.
+  const password = account('twoFactor').password;
+  await recordAddresses(page);
+  await page.goto('/auth/splashScreen');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await fillField(page, 'Email or username', email);
+  await fillField(page, 'Password', password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+
+  await expect(
+    page.getByText('For added security, please enter the six digit code from your 2FA application'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/twoFactor$/);
+  await saveScreen(page, 'auth-two-factor');
+
+  // A wrong code first: the boxes turn red and the viewer stays.
+  await page.getByLabel('Code digit 1').fill('111111');
+  await expect(page.getByLabel('Code digit 1')).toHaveCSS('border-top-color', 'rgb(220, 38, 38)');
+  await saveScreen(page, 'auth-two-factor-error');
+  await expect(page).toHaveURL(/\/auth\/twoFactor$/);
+
+  // Clear the boxes from the last one, then type the right code digit by digit.
+  await page.getByLabel('Code digit 6').focus();
+  for (let press = 0; press < 12; press += 1) await page.keyboard.press('Backspace');
+  await page.getByLabel('Code digit 1').focus();
+  await page.keyboard.type(oneTimePassword);
+  await expectSignedInHome(page);
+
+  const addresses = await visitedAddresses(page);
+  const forms = [
+    password,
+    encodeURIComponent(password),
+    new URLSearchParams({ password }).toString().slice(9),
+  ];
+  for (const address of addresses) {
+    for (const form of forms) expect(address).not.toContain(form);
+    expect(address).not.toContain('password');
+  }
+  expect(addresses.some((address) => address.endsWith('/auth/twoFactor'))).toBe(true);
+});
+
+test('the two-factor screen without a pending login sends the viewer to the login screen', async ({
+  page,
+}) => {
+  await page.goto('/auth/twoFactor');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByLabel('Email or username', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,1 @@
+export { TabOneScreen as default } from '@/screens/home/TabOneScreen';

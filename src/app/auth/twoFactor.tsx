@@ -1,0 +1,1 @@
+export { TwoFactorScreen as default } from '@/screens/auth/TwoFactorScreen';

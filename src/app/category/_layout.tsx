@@ -1,0 +1,1 @@
+export { CategoryLayout as default } from '@/screens/category/CategoryLayout';

@@ -1,0 +1,1 @@
+export { ChannelSlug as default } from '@/screens/channel/ChannelSlug';

@@ -1,0 +1,1 @@
+export { ChannelPage as default } from '@/screens/channel/ChannelPage';

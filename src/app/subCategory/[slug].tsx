@@ -1,0 +1,1 @@
+export { SubCategoryPage as default } from '@/screens/category/SubCategoryPage';

@@ -1,0 +1,1 @@
+export { UsernameAndTos as default } from '@/screens/account/UsernameAndTos';

@@ -1,0 +1,1 @@
+export { VodPage as default } from '@/screens/vod/VodPage';

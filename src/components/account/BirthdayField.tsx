@@ -1,0 +1,53 @@
+import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '@/utils/timeFormat';
+
+/** How a birth date is shown and sent: its calendar day. */
+export const BIRTHDATE_PATTERN = 'yyyy-MM-dd';
+
+export interface BirthdayFieldProps {
+  birthdate: Date;
+  /** The field took the focus: the date picker shows. */
+  onFocus: () => void;
+  /** The field lost the focus: the date picker hides. */
+  onBlur: () => void;
+}
+
+const ignoreTyping = () => undefined;
+
+/** The birth date as a field that takes no typing; its focus stands for the open date picker. */
+export function BirthdayField({ birthdate, onFocus, onBlur }: BirthdayFieldProps) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>Birthday</Text>
+      <NativeTextInput
+        value={formatDate(birthdate, BIRTHDATE_PATTERN)}
+        onChangeText={ignoreTyping}
+        showSoftInputOnFocus={false}
+        caretHidden
+        contextMenuHidden
+        onFocus={onFocus}
+        onBlur={onBlur}
+        accessibilityLabel="Birthday"
+        accessibilityHint="Opens the date picker"
+        style={styles.field}
+        testID="field-Birthday"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', gap: 4 },
+  label: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  field: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: '#474F54',
+    borderRadius: 8,
+    backgroundColor: '#474F54',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+});

@@ -1,0 +1,35 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DatePicker } from '@/platform/datePicker';
+import { getMaxDate, getMinimumDate } from '@/utils/timeFormat';
+
+export interface BirthdayPickerProps {
+  birthdate: Date;
+  onChange: (date: Date) => void;
+  onClose: () => void;
+}
+
+/** The birth-date picker pinned to the bottom edge, limited to the ages an account may have. */
+export function BirthdayPicker({ birthdate, onChange, onClose }: BirthdayPickerProps) {
+  // The limits are taken when the picker opens, so they do not move while it is shown.
+  const { minimumDate, maximumDate } = useMemo(
+    () => ({ minimumDate: getMinimumDate(), maximumDate: getMaxDate() }),
+    [],
+  );
+  return (
+    <View style={styles.bottom}>
+      <DatePicker
+        value={birthdate}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onValueChange={onChange}
+        onClose={onClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { width: '100%', backgroundColor: '#191B1F', paddingHorizontal: 16, paddingVertical: 8 },
+});

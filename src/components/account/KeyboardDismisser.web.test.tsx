@@ -1,0 +1,49 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Keyboard } from 'react-native';
+
+import { KeyboardDismisser } from './KeyboardDismisser';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.restoreAllMocks();
+});
+
+describe('KeyboardDismisser in the web build', () => {
+  it.each([
+    ['a text field', 'input', false],
+    ['a button', '[role="button"] span', false],
+    ['a link', 'a', false],
+    ['the space beside the controls', 'p', true],
+  ])('a click on %s dismisses: %s', (_case, selector, dismisses) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onDismiss = jest.fn();
+    act(() =>
+      root.render(
+        <KeyboardDismisser onDismiss={onDismiss}>
+          <input aria-label="Email" />
+          <div role="button">
+            <span>Log In</span>
+          </div>
+          <a href="#terms">Terms</a>
+          <p>Please provide your email</p>
+        </KeyboardDismisser>,
+      ),
+    );
+    act(() => {
+      (host.querySelector(selector) as HTMLElement).click();
+    });
+    expect(onDismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+    expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
+  });
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The word "OR" between two thin lines, before the other ways in. */
+export function OrSeparator() {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line} />
+      <Text style={styles.word}>OR</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 12 },
+  line: { flex: 1, height: 1.5, backgroundColor: '#474F54' },
+  word: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+});

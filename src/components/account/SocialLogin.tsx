@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface SocialLoginProps {
+  icon: ReactNode;
+  text: string;
+  onPress: () => void;
+}
+
+/** A sign-in button of another provider, its mark before its text. */
+export function SocialLogin({ icon, text, onPress }: SocialLoginProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.content}>
+        {icon}
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    minHeight: 48,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#474F54',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginLeft: 8 },
+});

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  TextInput as NativeTextInput,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
+
+import { DashMark, EyeMark, TickMark } from './AccountMarks';
+import {
+  getColorForPasswordStrength,
+  getPercantageForPasswordStrength,
+  type PasswordStrengthResult,
+} from './passwordStrength';
+
+export interface TextInputProps {
+  label?: string;
+  isPassword?: boolean;
+  isError?: boolean;
+  /** Every change, with the whole new text. */
+  onChange: (text: string) => void;
+  errorMessage?: string;
+  isLoading?: boolean;
+  /** The text the field starts with; later changes do not replace what was typed. */
+  defaultValue?: string;
+  isAvailable?: boolean;
+  passwordStrength?: Pick<PasswordStrengthResult, 'id' | 'value'>;
+  keyboardType?: NativeTextInputProps['keyboardType'];
+  autoComplete?: NativeTextInputProps['autoComplete'];
+}
+
+export const FIELD_ERROR_BORDER = '#991b1b';
+export const FIELD_BORDER = '#474F54';
+const FIELD_BACKGROUND = '#474F54';
+const FIELD_FOCUSED_BACKGROUND = '#0F1214';
+const STRENGTH_TRACK_WIDTH = 48;
+
+/** A labelled text field of the account screens. */
+export function TextInput({
+  label,
+  isPassword = false,
+  isError = false,
+  onChange,
+  errorMessage,
+  isLoading = false,
+  defaultValue = '',
+  isAvailable = false,
+  passwordStrength,
+  keyboardType,
+  autoComplete,
+}: TextInputProps) {
+  const [isMasked, setIsMasked] = useState(isPassword);
+  const [isFocused, setIsFocused] = useState(false);
+  const showsStrength = defaultValue !== '' && passwordStrength !== undefined;
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        {label !== undefined && <Text style={styles.label}>{label}</Text>}
+        {isAvailable && (
+          <View accessible accessibilityLabel="Available" testID="field-tick">
+            <TickMark />
+          </View>
+        )}
+        {showsStrength && <StrengthGroup id={passwordStrength.id} value={passwordStrength.value} />}
+      </View>
+      <View>
+        <NativeTextInput
+          defaultValue={defaultValue}
+          onChangeText={onChange}
+          secureTextEntry={isMasked}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          accessibilityLabel={label}
+          placeholderTextColor="#9CA3AF"
+          style={[
+            styles.field,
+            isPassword && styles.fieldWithEye,
+            {
+              backgroundColor: isFocused ? FIELD_FOCUSED_BACKGROUND : FIELD_BACKGROUND,
+              borderColor: isError ? FIELD_ERROR_BORDER : FIELD_BORDER,
+            },
+          ]}
+          testID={label ? `field-${label}` : undefined}
+        />
+        <View style={styles.overlay} pointerEvents="box-none">
+          {isLoading && <ActivityIndicator color="#FFFFFF" testID="field-spinner" />}
+          {isPassword && (
+            <Pressable
+              onPress={() => setIsMasked((masked) => !masked)}
+              accessibilityRole="button"
+              accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+              style={styles.eye}
+            >
+              <EyeMark slashed={!isMasked} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+      {isError && !!errorMessage && <Text style={styles.error}>{errorMessage}</Text>}
+    </View>
+  );
+}
+
+/** The dash, the grade's label and a bar filled to the grade, all in the grade's colour. */
+function StrengthGroup({ id, value }: { id: number; value: string }) {
+  const color = getColorForPasswordStrength(id);
+  const fill = (STRENGTH_TRACK_WIDTH * getPercantageForPasswordStrength(id)) / 100;
+  return (
+    <View
+      style={styles.strength}
+      accessible
+      accessibilityLabel={`Password strength: ${value}`}
+      testID="password-strength"
+    >
+      <DashMark color={color} />
+      <Text style={[styles.strengthLabel, { color }]}>{value}</Text>
+      <View style={styles.track}>
+        <View style={[styles.bar, { width: fill, backgroundColor: color }]} testID="password-strength-bar" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', gap: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 },
+  label: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  field: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    paddingRight: 44,
+  },
+  fieldWithEye: { paddingRight: 76 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#dc2626', fontWeight: 'bold', fontSize: 13 },
+  strength: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  strengthLabel: { fontSize: 13, fontWeight: '600' },
+  track: {
+    width: STRENGTH_TRACK_WIDTH,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#474F54',
+    overflow: 'hidden',
+  },
+  bar: { height: 8, borderRadius: 4 },
+});

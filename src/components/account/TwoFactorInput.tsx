@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { changeCodeBox, CODE_LENGTH, type CodeEntries } from './twoFactorEntries';
+
+export interface TwoFactorInputProps {
+  /** Called with the code each time the boxes hold a finished one. */
+  onTwoFactorFinish: (code: string) => void;
+  isTwoFactorError: boolean;
+}
+
+const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+
+/** Six boxes for a one-time code; a pasted code fills them at once. */
+export function TwoFactorInput({ onTwoFactorFinish, isTwoFactorError }: TwoFactorInputProps) {
+  const [entries, setEntries] = useState<CodeEntries>([]);
+  const boxes = useRef<(NativeTextInput | null)[]>([]);
+
+  const handleChange = (index: number, text: string) => {
+    const change = changeCodeBox(entries, index, text);
+    setEntries(change.entries);
+    if (change.focus !== undefined) boxes.current[change.focus]?.focus();
+    if (change.finished !== undefined) onTwoFactorFinish(change.finished);
+  };
+
+  const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace' && index > 0) boxes.current[index - 1]?.focus();
+  };
+
+  return (
+    <View style={styles.row}>
+      {BOXES.map((index) => (
+        <NativeTextInput
+          key={index}
+          ref={(box) => {
+            boxes.current[index] = box;
+          }}
+          value={entries[index] ?? ''}
+          onChangeText={(text) => handleChange(index, text)}
+          onKeyPress={(event) => handleKeyPress(index, event)}
+          keyboardType="number-pad"
+          textContentType={index === 0 ? 'oneTimeCode' : undefined}
+          autoComplete={index === 0 ? 'one-time-code' : 'off'}
+          accessibilityLabel={`Code digit ${index + 1}`}
+          selectTextOnFocus={false}
+          style={[styles.box, isTwoFactorError && styles.boxError]}
+          testID={`code-box-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', width: '100%' },
+  box: {
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: '#474F54',
+    color: '#FFFFFF',
+    fontSize: 23,
+    textAlign: 'center',
+    padding: 0,
+  },
+  boxError: { borderWidth: 2, borderColor: '#dc2626' },
+});

@@ -1,0 +1,118 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SortOption } from './sortOptions';
+
+/** Height of the sheet with both groups of choices, and with the order only. */
+export const SORT_SHEET_HEIGHT = { withTime: 460, sortOnly: 240 } as const;
+const ROW_HEIGHT = 40;
+
+export interface SortSheetProps {
+  sortOptions: readonly SortOption[];
+  granularitySortOptions?: readonly SortOption[];
+  sortOrder?: string;
+  granularity?: string;
+  onSelectSort(value: string): void;
+  onSelectGranularity(value: string): void;
+}
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+function OptionGroup({
+  heading,
+  options,
+  current,
+  onSelect,
+}: {
+  heading: string;
+  options: readonly SortOption[];
+  current?: string;
+  onSelect(value: string): void;
+}) {
+  return (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {options.map((option, index) => {
+        const checked = option.value === current;
+        return (
+          <Fragment key={option.value}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              aria-checked={checked}
+              onPress={() => onSelect(option.value)}
+              style={styles.row}
+            >
+              <View style={[styles.radio, checked && styles.radioChecked]}>
+                {checked ? <View style={styles.radioDot} /> : null}
+              </View>
+              <Text style={styles.label}>{option.label}</Text>
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The sheet of a tab strip's choices: "Sort by" and, when the tab has them, "Time". */
+export const SortSheet = forwardRef<BottomSheetModal, SortSheetProps>(function SortSheet(
+  { sortOptions, granularitySortOptions, sortOrder, granularity, onSelectSort, onSelectGranularity },
+  ref,
+) {
+  const height = granularitySortOptions ? SORT_SHEET_HEIGHT.withTime : SORT_SHEET_HEIGHT.sortOnly;
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={[height]}
+      enableDynamicSizing={false}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetView style={styles.content} testID="sort-sheet">
+        <OptionGroup heading="Sort by" options={sortOptions} current={sortOrder} onSelect={onSelectSort} />
+        {granularitySortOptions ? (
+          <OptionGroup
+            heading="Time"
+            options={granularitySortOptions}
+            current={granularity}
+            onSelect={onSelectGranularity}
+          />
+        ) : null}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: '#191B1F' },
+  handle: { backgroundColor: '#474F54' },
+  content: { paddingHorizontal: 20, gap: 16 },
+  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#474F54' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#474F54',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChecked: { borderColor: '#53FC18' },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#53FC18' },
+  label: { color: '#F4F9FD', fontSize: 16 },
+});

@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { type ComponentType, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SortOption } from './sortOptions';
+import { SortSheet } from './SortSheet';
+
+/** What a tab's content receives: the strip's current sort and time values. */
+export interface TabContentProps {
+  sortOrder?: string;
+  granularity?: string;
+}
+
+/** One tab of a `Tabs` strip. */
+export interface TabDescription {
+  label: string;
+  content: ComponentType<TabContentProps>;
+  /** The sort value that applies when the tab is selected. */
+  defaultSort: string;
+  /** The time value that applies when the tab is selected. */
+  defaultGranularitySort?: string;
+  /** Choices under "Sort by"; without them the tab has no filter button. */
+  sortOptions?: readonly SortOption[];
+  /** Choices under "Time". */
+  granularitySortOptions?: readonly SortOption[];
+}
+
+export interface TabsProps {
+  tabs: readonly TabDescription[];
+  initialTabIndex?: number;
+}
+
+/** A strip of tabs above the selected tab's content, with a sheet of sort choices. */
+export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
+  const [selectedIndex, setSelectedIndex] = useState(initialTabIndex);
+  const [sortOrder, setSortOrder] = useState(tabs[initialTabIndex]?.defaultSort);
+  const [granularity, setGranularity] = useState(tabs[initialTabIndex]?.defaultGranularitySort);
+  const sheetRef = useRef<BottomSheetModal>(null);
+
+  const onChangeTab = (index: number) => {
+    setSortOrder(tabs[index].defaultSort);
+    setGranularity(tabs[index].defaultGranularitySort);
+    setSelectedIndex(index);
+  };
+
+  const selected = tabs[selectedIndex];
+  if (!selected) return null;
+  const Content = selected.content;
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.strip} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={isSelected}
+              onPress={() => onChangeTab(index)}
+              style={styles.tab}
+            >
+              <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+              <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+        <View style={styles.spacer} />
+        {selected.sortOptions ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sort and filter"
+            onPress={() => sheetRef.current?.present()}
+            hitSlop={8}
+            style={styles.filter}
+          >
+            <Ionicons name="options-outline" size={22} color="#F4F9FD" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.content}>
+        {/* A new key per tab: leaving a tab discards its page, cursor and scroll position. */}
+        <Content key={selectedIndex} sortOrder={sortOrder} granularity={granularity} />
+      </View>
+      {selected.sortOptions ? (
+        <SortSheet
+          ref={sheetRef}
+          sortOptions={selected.sortOptions}
+          granularitySortOptions={selected.granularitySortOptions}
+          sortOrder={sortOrder}
+          granularity={granularity}
+          onSelectSort={setSortOrder}
+          onSelectGranularity={setGranularity}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#474F54',
+  },
+  tab: { paddingTop: 12 },
+  label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
+  labelSelected: { color: '#F4F9FD' },
+  underline: { height: 2, backgroundColor: 'transparent' },
+  underlineSelected: { backgroundColor: '#53FC18' },
+  spacer: { flex: 1 },
+  filter: { padding: 4 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Tag, TAG_HEIGHT } from './Tag';
+
+/** Space between two pills. */
+const TAG_GAP = 4;
+/** The pill shown first for a stream marked as mature. */
+export const MATURE_TAG = '18+';
+
+export interface ContainedTagsProps {
+  tags?: readonly string[];
+  isMature?: boolean;
+  language?: string;
+}
+
+/** The texts of the pills in the order they are drawn: "18+", the language, then the tags. */
+export function containedTagTexts({ tags = [], isMature, language }: ContainedTagsProps): string[] {
+  return [...(isMature ? [MATURE_TAG] : []), ...(language ? [language] : []), ...tags];
+}
+
+/**
+ * A single line of pills: the row wraps, but only its first line is visible, so exactly the pills
+ * that fit are shown and the rest are clipped.
+ */
+export const ContainedTags = memo(function ContainedTags(props: ContainedTagsProps) {
+  return (
+    <View style={styles.row} testID="contained-tags">
+      {containedTagTexts(props).map((text, index) => (
+        <Tag key={`${index}-${text}`} tag={text} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: TAG_GAP,
+    maxHeight: TAG_HEIGHT,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Height of the banner below the top safe-area inset. */
+export const BANNER_HEIGHT = 140;
+const BACK_BUTTON_SIZE = 36;
+
+const heroBackground = require('../../../assets/images/heroBackground.png');
+
+export interface ChannelBannerProps {
+  /** The channel's banner image; the app's own background stands in without one. */
+  imageUrl?: string;
+  onBack(): void;
+}
+
+/** The banner across the top of a channel's page, with a round back button over it. */
+export function ChannelBanner({ imageUrl, onBack }: ChannelBannerProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ height: BANNER_HEIGHT + insets.top }}>
+      <Image
+        source={imageUrl ? { uri: imageUrl } : heroBackground}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        testID={imageUrl ? 'channel-banner' : 'channel-banner-default'}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, { top: insets.top + 10 }, pressed && styles.pressed]}
+      >
+        <Ionicons name="chevron-back" size={22} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    backgroundColor: 'rgba(25, 27, 31, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChannelLink } from '@/api/records';
+import { browser } from '@/platform/browser';
+
+import { OriginalSizeImage } from './OriginalSizeImage';
+import { panelLink } from './panelLink';
+
+/** The widest an image panel's area gets. */
+const IMAGE_AREA_MAX_WIDTH = 500;
+
+/** One panel of a channel's page: only its image when it has one, otherwise its title and text. */
+export const ChannelPanel = memo(function ChannelPanel({ panel }: { panel: ChannelLink }) {
+  const image = panel.image?.url;
+  if (!image) {
+    return (
+      <View style={styles.textPanel} testID={`channel-panel-${panel.id}`}>
+        <Text style={styles.title}>{panel.title}</Text>
+        <Text style={styles.description}>{panel.description}</Text>
+      </View>
+    );
+  }
+  const link = panelLink(panel.link);
+  const content = <OriginalSizeImage uri={image} />;
+  if (!link) {
+    return (
+      <View style={styles.imageArea} testID={`channel-panel-${panel.id}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={panel.title || 'Panel link'}
+      accessibilityHint={link}
+      onPress={() => {
+        browser.openInApp(link).catch((error: unknown) => console.warn('Opening a panel link failed', error));
+      }}
+      style={styles.imageArea}
+      testID={`channel-panel-${panel.id}`}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  textPanel: { gap: 4 },
+  title: { color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
+  description: { color: '#F4F9FD', fontWeight: '700' },
+  imageArea: { width: '100%', maxWidth: IMAGE_AREA_MAX_WIDTH, alignSelf: 'center' },
+});

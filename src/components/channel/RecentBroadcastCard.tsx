@@ -1,0 +1,114 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGetChannelVideoQuery } from '@/api/channelApi';
+import type { Video } from '@/api/records';
+import { formatNumberWithCommas } from '@/utils/numberFormat';
+import { getTimePassed, parseTime } from '@/utils/timeFormat';
+
+import { RecordingPlayer } from './RecordingPlayer';
+
+const PICTURE_HEIGHT = 160;
+/** The picture is 16:9; the card is as wide as it. */
+export const BROADCAST_CARD_WIDTH = (PICTURE_HEIGHT * 16) / 9;
+const CATEGORY_BANNER_WIDTH = 60;
+const CATEGORY_BANNER_HEIGHT = 80;
+
+export interface RecentBroadcastCardProps {
+  broadcast: Video;
+  username: string;
+}
+
+/**
+ * A recorded broadcast; a press plays it full screen. Its recording's address is asked for as
+ * soon as the card is shown, so a press usually finds it there; a press before it has come opens
+ * the player when it comes.
+ */
+export const RecentBroadcastCard = memo(function RecentBroadcastCard({
+  broadcast,
+  username,
+}: RecentBroadcastCardProps) {
+  const uuid = broadcast.video?.uuid;
+  const { data: details, isSuccess } = useGetChannelVideoQuery(uuid ?? skipToken);
+  const [playRequested, setPlayRequested] = useState(false);
+  const handleDismiss = useCallback(() => setPlayRequested(false), []);
+  const category = broadcast.categories?.[0];
+  const thumbnail = broadcast.thumbnail?.src;
+  const source = isSuccess ? details?.source : undefined;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Play ${broadcast.session_title}`}
+      onPress={() => setPlayRequested(true)}
+      style={styles.card}
+      testID={`broadcast-${broadcast.id}`}
+    >
+      {thumbnail ? (
+        <View style={styles.picture}>
+          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Text style={[styles.label, styles.topLeft]}>{parseTime(broadcast.duration)}</Text>
+          <Text style={[styles.label, styles.bottomLeft]}>
+            {`${formatNumberWithCommas(broadcast.viewer_count)} views`}
+          </Text>
+          <Text style={[styles.label, styles.bottomRight]}>{getTimePassed(broadcast.created_at)}</Text>
+        </View>
+      ) : null}
+      {category ? (
+        <View style={styles.details}>
+          <Image
+            source={category.banner?.url ? { uri: category.banner.url } : undefined}
+            style={styles.categoryBanner}
+            contentFit="cover"
+          />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {broadcast.session_title}
+            </Text>
+            <Text style={styles.username}>{username}</Text>
+            <Text style={styles.categoryName}>{category.name}</Text>
+          </View>
+        </View>
+      ) : null}
+      {playRequested && source ? <RecordingPlayer source={source} onDismiss={handleDismiss} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: BROADCAST_CARD_WIDTH, gap: 10 },
+  picture: {
+    width: BROADCAST_CARD_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#24272C',
+  },
+  label: {
+    position: 'absolute',
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: '600',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  topLeft: { top: 8, left: 8 },
+  bottomLeft: { bottom: 8, left: 8 },
+  bottomRight: { bottom: 8, right: 8 },
+  details: { flexDirection: 'row', gap: 10 },
+  categoryBanner: {
+    width: CATEGORY_BANNER_WIDTH,
+    height: CATEGORY_BANNER_HEIGHT,
+    borderRadius: 4,
+    backgroundColor: '#24272C',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
+  username: { color: '#F4F9FD', fontWeight: '700' },
+  categoryName: { color: '#6b7280', fontSize: 12 },
+});

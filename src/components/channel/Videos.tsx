@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Subcategory, Video } from '@/api/records';
+
+import { RecentBroadcastCard } from './RecentBroadcastCard';
+import { RecentCategoryCard } from './RecentCategoryCard';
+
+export interface VideosProps {
+  username: string;
+  previousLivestreams: readonly Video[];
+  recentCategories: readonly Subcategory[];
+}
+
+/** A broadcast without a thumbnail is left out of the row. */
+export const shownBroadcasts = (broadcasts: readonly Video[]) =>
+  broadcasts.filter((broadcast) => broadcast.thumbnail?.src);
+
+/** The Videos tab: recent broadcasts, played full screen, and the categories streamed lately. */
+export function Videos({ username, previousLivestreams, recentCategories }: VideosProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="channel-videos">
+      <Text style={styles.heading} accessibilityRole="header">
+        Recent Broadcasts
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.broadcasts}>
+        {shownBroadcasts(previousLivestreams).map((broadcast) => (
+          <RecentBroadcastCard key={broadcast.id} broadcast={broadcast} username={username} />
+        ))}
+      </ScrollView>
+      <Text style={styles.heading} accessibilityRole="header">
+        Recent Categories
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>
+        {recentCategories.map((category) => (
+          <RecentCategoryCard key={category.id} category={category} />
+        ))}
+      </ScrollView>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 16, gap: 12 },
+  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
+  broadcasts: { gap: 16, paddingHorizontal: 14, paddingBottom: 12 },
+  categories: { gap: 8, paddingHorizontal: 14 },
+});

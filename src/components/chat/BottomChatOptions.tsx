@@ -1,0 +1,115 @@
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import Slider, { type MarkerProps } from '@react-native-community/slider';
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
+import { setIsChatOptionsOpen } from '@/store/generalSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { renderSheetBackdrop, sheetColors } from './SheetBackdrop';
+
+/** The text sizes offered, in points. */
+export const MIN_CHAT_FONT_SIZE = 10;
+export const MAX_CHAT_FONT_SIZE = 20;
+export const CHAT_FONT_SIZE_STEP = 2;
+const SNAP_POINTS = ['28%'];
+const KNOB_SIZE = 26;
+// The slider draws its step marks in a row above its track on the web; they are moved onto it.
+const MARK_SHIFT = Platform.OS === 'web' ? 12 : 0;
+
+/** A mark on the size slider; the current size is the round knob that shows it. */
+function SizeMark({ stepMarked, currentValue }: MarkerProps) {
+  return stepMarked ? (
+    <View style={[styles.knob, styles.shifted]} testID="chat-font-size-knob">
+      <Text style={styles.knobText}>{currentValue}</Text>
+    </View>
+  ) : (
+    <View style={[styles.markSlot, styles.shifted]}>
+      <View style={styles.mark} />
+    </View>
+  );
+}
+
+/** The chat settings sheet: text size and timestamps; opened by the store's chat options flag. */
+export function BottomChatOptions() {
+  const dispatch = useAppDispatch();
+  const sheet = useRef<BottomSheetModal>(null);
+  const isChatOptionsOpen = useAppSelector((state) => state.general.isChatOptionsOpen);
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize);
+  const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
+
+  useEffect(() => {
+    if (isChatOptionsOpen) sheet.current?.present();
+  }, [isChatOptionsOpen]);
+
+  const handleClose = useCallback(() => dispatch(setIsChatOptionsOpen(false)), [dispatch]);
+
+  const handleChangeFontSize = (size: number) => {
+    if (size >= MIN_CHAT_FONT_SIZE && size <= MAX_CHAT_FONT_SIZE) dispatch(setChatFontSize(size));
+  };
+  const handleChangeShowingTimestamps = () => {
+    dispatch(setIsShowingTimestamps(!isShowingTimestamps));
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backdropComponent={renderSheetBackdrop}
+      onDismiss={handleClose}
+      {...sheetColors}
+    >
+      <BottomSheetView style={styles.content} testID="chat-options">
+        <Text style={styles.title}>Chat settings</Text>
+        <Text style={[styles.label, { fontSize }]}>Text size</Text>
+        <Slider
+          value={fontSize}
+          minimumValue={MIN_CHAT_FONT_SIZE}
+          maximumValue={MAX_CHAT_FONT_SIZE}
+          step={CHAT_FONT_SIZE_STEP}
+          onValueChange={handleChangeFontSize}
+          StepMarker={SizeMark}
+          minimumTrackTintColor="#53FC18"
+          maximumTrackTintColor="#474F54"
+          thumbTintColor="transparent"
+          style={styles.slider}
+          accessibilityLabel="Text size"
+          testID="chat-font-size"
+        />
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>Show timestamps</Text>
+          <Switch
+            value={isShowingTimestamps}
+            onValueChange={handleChangeShowingTimestamps}
+            trackColor={{ false: '#474F54', true: '#53FC18' }}
+            thumbColor="#FFFFFF"
+            accessibilityLabel="Show timestamps"
+          />
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 16, gap: 8 },
+  title: { color: '#F4F9FD', fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
+  label: { color: '#F4F9FD', fontSize: 14 },
+  slider: { height: 40 },
+  knob: {
+    width: KNOB_SIZE,
+    height: KNOB_SIZE,
+    borderRadius: KNOB_SIZE / 2,
+    backgroundColor: '#53FC18',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  knobText: { color: '#0F1214', fontSize: 11, fontWeight: 'bold' },
+  // As tall as the knob, so that marks and knob share one centre line.
+  markSlot: { height: KNOB_SIZE, justifyContent: 'center' },
+  mark: { width: 2, height: 10, backgroundColor: '#A6B1BB' },
+  shifted: { transform: [{ translateY: MARK_SHIFT }] },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+});

@@ -1,0 +1,276 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { Text } from 'react-native';
+
+import { config } from '@/config';
+import { browser } from '@/platform/browser';
+import type { ChatFeedEntry, ChatFeedMessage } from '@/realtime/chatTypes';
+import { blockChannel, unblockChannel } from '@/store/authSlice';
+import { addEvent, addMessage } from '@/store/chatMessagesSlice';
+import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
+import type { AppStore } from '@/store/createAppStore';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { Chat } from './Chat';
+import * as parsing from './parseMessage';
+
+let nextId = 0;
+const message = (username: string, text: string, extra: Partial<ChatFeedMessage> = {}): ChatFeedEntry => {
+  const id = `m${++nextId}`;
+  return {
+    type: 'message',
+    id,
+    message: { id, username, message: text, badges: [], color: '#FF0000', ...extra },
+  };
+};
+
+const add = (store: AppStore, ...entries: ChatFeedEntry[]) =>
+  act(() => {
+    for (const entry of entries)
+      store.dispatch(entry.type === 'message' ? addMessage(entry) : addEvent(entry as never));
+  });
+
+const rowOf = (entry: ChatFeedEntry) => screen.getByTestId(`chat-message-${entry.id}`);
+/** The text a row reads as, nested texts joined; icon glyphs left out. */
+const textOf = (element: ReturnType<typeof screen.getByTestId>) =>
+  within(element)
+    .UNSAFE_getAllByType(Text)
+    .filter((node) => !node.parent || node.parent.type !== Text)
+    .map((node) => flatten(node.props.children))
+    .filter((text) => !/^[\uE000-\uF8FF]*$/.test(text))
+    .join('|');
+const flatten = (children: unknown): string =>
+  Array.isArray(children)
+    ? children.map(flatten).join('')
+    : typeof children === 'string' || typeof children === 'number'
+      ? String(children)
+      : children && typeof children === 'object' && 'props' in children
+        ? flatten((children as { props: { children?: unknown } }).props.children)
+        : '';
+
+// Icons draw at once when their font is in; otherwise they redraw once it has loaded.
+beforeAll(() => loadAsync(Ionicons.font));
+
+describe('Chat', () => {
+  it('shows only the welcome row for an empty feed', () => {
+    renderWithStore(<Chat />);
+    expect(screen.getByText('Welcome to the chat')).toBeTruthy();
+    expect(screen.queryByTestId(/^chat-message-/)).toBeNull();
+  });
+
+  it('puts the welcome row above the oldest entry, newest entry first in the data', () => {
+    const { store } = renderWithStore(<Chat />);
+    const first = message('ada', 'first');
+    const second = message('bob', 'second');
+    add(store, first, second);
+    const rows = screen.getAllByTestId(/^chat-message-|^welcome$/).map((row) => row.props.testID);
+    expect(rows).toEqual([`chat-message-${second.id}`, `chat-message-${first.id}`]);
+    const list = screen.UNSAFE_getByProps({ inverted: true });
+    expect(list.props.data.map((item: { key: string }) => item.key)).toEqual([
+      second.id,
+      first.id,
+      'welcome',
+    ]);
+  });
+
+  describe('reply line', () => {
+    const metadata = { original_sender: { username: 'bob' }, original_message: { content: 'earlier words' } };
+    it.each<[string, Partial<ChatFeedMessage>, boolean]>([
+      ['a reply with sender and text', { type: 'reply', metadata }, true],
+      [
+        'a reply without the replied-to name',
+        { type: 'reply', metadata: { ...metadata, original_sender: {} } as never },
+        false,
+      ],
+      [
+        'a reply without the replied-to text',
+        { type: 'reply', metadata: { ...metadata, original_message: {} } as never },
+        false,
+      ],
+      ['a message without type but with metadata', { metadata }, false],
+    ])('%s', (_case, extra, shown) => {
+      const { store } = renderWithStore(<Chat />);
+      const entry = message('ada', 'hi', extra);
+      add(store, entry);
+      const line = within(rowOf(entry)).queryByText('Replying to bob: earlier words');
+      expect(line !== null).toBe(shown);
+    });
+  });
+
+  it('draws a message row as badges, the name in its colour and the parsed text', () => {
+    const { store } = renderWithStore(<Chat />);
+    const remote = `${config.filesOrigin}/badges/6-months.png`;
+    const entry = message('Ada', 'look [emote:42:] https://example.com/a.', {
+      badges: ['vip', remote, 'unknown'],
+    });
+    add(store, entry);
+    const row = within(rowOf(entry));
+    const name = row.getByRole('button', { name: 'Options for Ada' });
+    expect(name).toHaveTextContent('Ada: ');
+    expect(name).toHaveStyle({ color: '#FF0000', fontWeight: 'bold' });
+    expect(row.getByTestId('chat-emote-42').props.source).toEqual({
+      uri: `${config.filesOrigin}/emotes/42/fullsize`,
+    });
+    expect(row.getByLabelText(`badge ${remote}`).props.source).toEqual({ uri: remote, cache: 'force-cache' });
+    expect(row.getByLabelText('badge vip').props.source).toEqual(
+      expect.objectContaining({ testUri: expect.stringContaining('vip.png') }),
+    );
+    expect(row.queryByLabelText('badge unknown')).toBeNull();
+    expect(row.getByRole('link', { name: 'https://example.com/a.' })).toBeTruthy();
+  });
+
+  it('opens a pressed link in the in-app browser', () => {
+    const open = jest.spyOn(browser, 'openInApp').mockResolvedValue();
+    const { store } = renderWithStore(<Chat />);
+    const entry = message('ada', 'go to https://example.com/page now');
+    add(store, entry);
+    fireEvent.press(within(rowOf(entry)).getByRole('link'));
+    expect(open).toHaveBeenCalledWith('https://example.com/page');
+    open.mockRestore();
+  });
+
+  describe('event rows', () => {
+    const host = (viewers: number): ChatFeedEntry => ({
+      type: 'host',
+      id: `1-hal-${viewers}`,
+      host: { chatroom_id: 1, host_username: 'hal', number_viewers: viewers, optional_message: 'not shown' },
+    });
+    const gift = (count: number): ChatFeedEntry => {
+      const names = Array.from({ length: count }, (_, i) => `fan${i + 1}`);
+      return {
+        type: 'gifted_subscription',
+        id: `1-gus-${names[0]}`,
+        gifted_subscription: { chatroom_id: 1, gifter_username: 'gus', gifted_usernames: names },
+      };
+    };
+    const subscription = (months: number): ChatFeedEntry => ({
+      type: 'subscription',
+      id: `1-sam-${months}`,
+      subscription: { chatroom_id: 1, username: 'sam', months },
+    });
+
+    it.each<[string, ChatFeedEntry, string, string]>([
+      ['a host with 0 viewers', host(0), 'chat-host-event', 'hal|hal is now hosting with 0 viewer'],
+      ['a host with 1 viewer', host(1), 'chat-host-event', 'hal|hal is now hosting with 1 viewer'],
+      ['a host with 2 viewers', host(2), 'chat-host-event', 'hal|hal is now hosting with 2 viewers'],
+      ['a gift to one', gift(1), 'chat-subgift-event', 'gus|Gifted 1 sub to fan1'],
+      [
+        'a gift to 12, naming the first 10',
+        gift(12),
+        'chat-subgift-event',
+        'gus|Gifted 12 subs to fan1, fan2, fan3, fan4, fan5, fan6, fan7, fan8, fan9, fan10',
+      ],
+      [
+        'a subscription of 1 month',
+        subscription(1),
+        'chat-subscribe-event',
+        'sam has subscribed for 1 month',
+      ],
+      [
+        'a subscription of 12 months',
+        subscription(12),
+        'chat-subscribe-event',
+        'sam has subscribed for 12 months',
+      ],
+    ])('%s', (_case, entry, testID, expected) => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, entry);
+      expect(textOf(screen.getByTestId(testID))).toBe(expected);
+    });
+
+    it('draws an entry of an unknown kind as an empty row', () => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, { type: 'poll', id: 'p1' } as unknown as ChatFeedEntry, message('ada', 'after'));
+      const list = screen.UNSAFE_getByProps({ inverted: true });
+      expect(list.props.data).toHaveLength(3);
+      expect(screen.getByText(/after/)).toBeTruthy();
+    });
+  });
+
+  it('hides the messages of a blocked name, in any letter case, and shows them again once unblocked', () => {
+    const { store } = renderWithStore(<Chat />);
+    const rude = message('RudeGuy', 'rude words');
+    const kind = message('ada', 'kind words');
+    const rudeSub: ChatFeedEntry = {
+      type: 'subscription',
+      id: '1-RudeGuy-2',
+      subscription: { chatroom_id: 1, username: 'RudeGuy', months: 2 },
+    };
+    add(store, rude, kind, rudeSub);
+    act(() => {
+      store.dispatch(blockChannel('rudeguy'));
+    });
+    expect(screen.queryByText(/rude words/)).toBeNull();
+    expect(screen.getByText(/kind words/)).toBeTruthy();
+    expect(screen.getByText('RudeGuy has subscribed for 2 months')).toBeTruthy();
+    expect(store.getState().auth.blockedChannels).toEqual(['rudeguy']);
+
+    act(() => {
+      store.dispatch(unblockChannel('rudeguy'));
+    });
+    expect(screen.getByText(/rude words/)).toBeTruthy();
+  });
+
+  it('opens the options sheet for a pressed name and clears the choice when it closes', () => {
+    const { store } = renderWithStore(<Chat />);
+    const entry = message('Ada', 'hello');
+    add(store, entry);
+    expect(screen.queryByRole('button', { name: 'Block Ada' })).toBeNull();
+
+    fireEvent.press(within(rowOf(entry)).getByRole('button', { name: 'Options for Ada' }));
+    expect(store.getState().chatroom.selectedUsername).toBe('Ada');
+    expect(screen.getByRole('button', { name: 'Block Ada' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Report Ada' })).toBeTruthy();
+
+    act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    expect(store.getState().chatroom.selectedUsername).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Block Ada' })).toBeNull();
+  });
+
+  it('redraws every message row at once for a new size and the timestamp setting', () => {
+    const { store } = renderWithStore(<Chat />);
+    const entries = [message('ada', 'one'), message('bob', 'two')];
+    add(store, ...entries);
+    act(() => {
+      store.dispatch(setChatFontSize(18));
+      store.dispatch(setIsShowingTimestamps(true));
+    });
+    for (const entry of entries) {
+      const line = within(rowOf(entry)).getByText(/^\d{2}:\d{2}$/).parent?.parent;
+      expect(line).toHaveStyle({ fontSize: 18, lineHeight: 36 });
+    }
+    act(() => {
+      store.dispatch(setIsShowingTimestamps(false));
+    });
+    expect(screen.queryByText(/^\d{2}:\d{2}$/)).toBeNull();
+  });
+
+  it('parses each message once, however many rows arrive after it', () => {
+    const parse = jest.spyOn(parsing, 'parseMessage');
+    const { store } = renderWithStore(<Chat />);
+    for (let i = 0; i < 8; i++) add(store, message('ada', `line ${i}`));
+    expect(parse).toHaveBeenCalledTimes(8);
+    parse.mockRestore();
+  });
+
+  it('draws the rows that arrive above the visible ones as well, once there is time', () => {
+    const { store } = renderWithStore(<Chat />);
+    fireEvent(screen.getByTestId('chat'), 'layout', { nativeEvent: { layout: { width: 390, height: 84 } } });
+    const entries = Array.from({ length: 8 }, (_, i) => message('ada', `line ${i}`));
+    add(store, ...entries);
+    for (const entry of entries) expect(within(rowOf(entry)).getByText(/^ada: /)).toBeTruthy();
+  });
+
+  it('gives a repeated entry id its own row key', () => {
+    const { store } = renderWithStore(<Chat />);
+    const twice: ChatFeedEntry = {
+      type: 'host',
+      id: '1-hal-5',
+      host: { chatroom_id: 1, host_username: 'hal', number_viewers: 5, optional_message: '' },
+    };
+    add(store, twice, twice);
+    expect(screen.getAllByTestId('chat-host-event')).toHaveLength(2);
+  });
+});

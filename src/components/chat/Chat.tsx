@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
+import type { ChatFeedEntry } from '@/realtime/chatTypes';
+import { setSelectedUsername } from '@/store/chatroomSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { LINE_HEIGHT_FACTOR } from './ChatEntry';
+import { ChatRow } from './ChatRow';
+import { ChatWelcomeMessage } from './ChatWelcomeMessage';
+
+/** Rows drawn per batch while the list fills. */
+const ROWS_PER_BATCH = 10;
+const WELCOME_KEY = 'welcome';
+
+type Item = { key: string; entry: ChatFeedEntry } | { key: typeof WELCOME_KEY; entry: null };
+
+/**
+ * The list's items, newest first, with the welcome row last (the top of the inverted list).
+ * Messages of blocked names are left out. The feed may repeat an id, so a repeat gets a
+ * suffix: React needs each row's key once.
+ */
+export function chatItems(entries: readonly ChatFeedEntry[], blockedChannels: readonly string[]): Item[] {
+  const blocked = new Set(blockedChannels.map((name) => name.toLowerCase()));
+  const keys = new Map<string, number>();
+  const items: Item[] = [];
+  for (const entry of entries) {
+    if (entry.type === 'message' && blocked.has(entry.message?.username?.toLowerCase())) continue;
+    const id = String(entry.id);
+    const repeats = keys.get(id) ?? 0;
+    keys.set(id, repeats + 1);
+    items.push({ key: repeats === 0 ? id : `${id}#${repeats}`, entry });
+  }
+  items.push({ key: WELCOME_KEY, entry: null });
+  return items;
+}
+
+const keyOf = (item: Item) => item.key;
+
+/**
+ * The list never holds more than the feed's 30 rows and the welcome row, all of them drawn, and
+ * is never scrolled to an index; so it is given no sizes, which spares a layout measurement of
+ * every new row (on the web each one forces the page to lay itself out again).
+ */
+const unmeasured = (_data: ArrayLike<Item> | null | undefined, index: number) => ({
+  length: 0,
+  offset: 0,
+  index,
+});
+
+/** The live chat of the watched channel: newest row at the bottom, and the options sheet of a pressed name. */
+export function Chat() {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector((state) => state.chatMessages.entries);
+  const blockedChannels = useAppSelector((state) => state.auth.blockedChannels);
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize);
+  const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
+  const selectedUsername = useAppSelector((state) => state.chatroom.selectedUsername);
+
+  const items = useMemo(() => chatItems(entries, blockedChannels), [entries, blockedChannels]);
+
+  // A row is at least one line high, so this many newest rows always fill the list; until the
+  // list has a height, every row counts as in sight.
+  const [height, setHeight] = useState(0);
+  const rowsInSight = height > 0 ? Math.ceil(height / (fontSize * LINE_HEIGHT_FACTOR)) + 1 : Infinity;
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const handleChannelOptions = useCallback(
+    (username: string) => dispatch(setSelectedUsername(username)),
+    [dispatch],
+  );
+  const handleCloseOptions = useCallback(() => dispatch(setSelectedUsername(null)), [dispatch]);
+
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item, index }) =>
+      item.entry ? (
+        <ChatRow
+          entry={item.entry}
+          fontSize={fontSize}
+          isShowingTimestamps={isShowingTimestamps}
+          handleChannelOptions={handleChannelOptions}
+          outOfSight={index >= rowsInSight}
+        />
+      ) : (
+        <ChatWelcomeMessage />
+      ),
+    [fontSize, isShowingTimestamps, handleChannelOptions, rowsInSight],
+  );
+
+  return (
+    <View style={styles.container} onLayout={handleLayout} testID="chat">
+      <FlatList
+        inverted
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={unmeasured}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
+      {selectedUsername ? (
+        <ChannelOptionsButton
+          key={selectedUsername}
+          channelSlug={selectedUsername}
+          channelUsename={selectedUsername}
+          customClassName=""
+          onClose={handleCloseOptions}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#0F1214' },
+  list: { flex: 1 },
+  content: { paddingVertical: 4 },
+});

@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useSendMessageMutation } from '@/api/channelApi';
+import type { Channel } from '@/api/records';
+import { addUsedEmote, resetChatInputValue, setChatInputValue } from '@/store/chatInputSlice';
+import { setMostUsedEmotes } from '@/store/chatroomSlice';
+import type { AppStore } from '@/store/createAppStore';
+import { setIsChatOptionsOpen } from '@/store/generalSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { ChatInputMention } from './ChatInputMention';
+import { replaceEmoteNames, withNewMostUsed } from './composeMessage';
+
+/** How long the composer says that a message did not go out. */
+export const SEND_FAILURE_NOTICE_MS = 4000;
+export const SEND_FAILURE_TEXT = 'Your message could not be sent.';
+
+export interface ChatInputProps {
+  channel: Channel;
+  /** Opens or closes the emote drawer. */
+  openEmotes: () => void;
+}
+
+/** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
+export function ChatInput({ channel, openEmotes }: ChatInputProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore.withTypes<AppStore>()();
+  const value = useAppSelector((state) => state.chatInput.value);
+  const [sendMessage] = useSendMessageMutation();
+  const [sendFailed, setSendFailed] = useState(false);
+  const chatroomId = channel.chatroom.id;
+
+  useEffect(() => {
+    if (!sendFailed) return;
+    const timer = setTimeout(() => setSendFailed(false), SEND_FAILURE_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [sendFailed]);
+
+  const handleSendMessage = useCallback(() => {
+    const { chatInput, chatroom } = store.getState();
+    const { value: text, usedEmotes } = chatInput;
+    if (text === '') return;
+    const mostUsed = withNewMostUsed(chatroom.mostUsedEmotes, usedEmotes);
+    if (mostUsed) dispatch(setMostUsedEmotes(mostUsed));
+    sendMessage({ chatroom_id: chatroomId, message: replaceEmoteNames(text, usedEmotes) })
+      .unwrap()
+      .catch(() => {
+        // The text is given back unless the viewer has started a new one meanwhile.
+        if (store.getState().chatInput.value === '') {
+          dispatch(setChatInputValue(text));
+          usedEmotes.forEach((emote) => dispatch(addUsedEmote(emote)));
+        }
+        setSendFailed(true);
+      });
+    dispatch(resetChatInputValue());
+  }, [store, dispatch, sendMessage, chatroomId]);
+
+  const handleOpenChatOptions = useCallback(() => dispatch(setIsChatOptionsOpen(true)), [dispatch]);
+
+  return (
+    <View style={styles.container}>
+      <ChatInputMention />
+      {sendFailed ? (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {SEND_FAILURE_TEXT}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        {channel.chatroom.slow_mode ? (
+          <Ionicons
+            name="timer-outline"
+            size={22}
+            color="#A6B1BB"
+            style={styles.slowMode}
+            accessibilityLabel="Slow mode"
+            testID="chat-slow-mode"
+          />
+        ) : null}
+        <View style={styles.box}>
+          <TextInput
+            style={styles.input}
+            value={value}
+            onChangeText={(text) => dispatch(setChatInputValue(text))}
+            placeholder="Send a message"
+            placeholderTextColor="#A6B1BB"
+            returnKeyType="send"
+            returnKeyLabel="Send"
+            enterKeyHint="send"
+            submitBehavior="submit"
+            onSubmitEditing={handleSendMessage}
+            accessibilityLabel="Chat message"
+            testID="chat-input"
+          />
+          <Pressable onPress={openEmotes} accessibilityRole="button" accessibilityLabel="Emotes" hitSlop={6}>
+            <Ionicons name="happy-outline" size={22} color="#F4F9FD" />
+          </Pressable>
+          <Pressable
+            onPress={handleSendMessage}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            hitSlop={6}
+            style={styles.send}
+          >
+            <Ionicons name="send" size={20} color="#53FC18" />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={handleOpenChatOptions}
+          accessibilityRole="button"
+          accessibilityLabel="Chat settings"
+          hitSlop={6}
+          style={styles.more}
+        >
+          <Ionicons name="ellipsis-vertical" size={20} color="#F4F9FD" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#0F1214' },
+  notice: { color: '#FF6B6B', fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  slowMode: { marginRight: 2 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#191B1F',
+    borderWidth: 1,
+    borderColor: '#474F54',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    minHeight: 42,
+  },
+  input: { flex: 1, color: '#F4F9FD', fontSize: 15, paddingVertical: 8, marginRight: 8 },
+  send: { marginLeft: 12 },
+  more: { paddingHorizontal: 4 },
+});

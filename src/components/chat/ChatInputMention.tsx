@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { addUsernameToValue } from '@/store/chatInputSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { mentionCandidates } from './mentionCandidates';
+
+/** Height of the list at most; more names scroll. */
+export const MENTION_LIST_MAX_HEIGHT = 96;
+
+/** Names seen in the chat that complete the "@" mention being typed. */
+export function ChatInputMention() {
+  const dispatch = useAppDispatch();
+  const value = useAppSelector((state) => state.chatInput.value);
+  const usernames = useAppSelector((state) => state.chatMessages.usernames);
+  const { typed, names } = useMemo(() => mentionCandidates(value, usernames), [value, usernames]);
+
+  if (names.length === 0) return null;
+
+  const handlePressUserName = (name: string) => dispatch(addUsernameToValue(`${name.slice(typed.length)} `));
+
+  return (
+    <ScrollView
+      style={styles.panel}
+      keyboardShouldPersistTaps="always"
+      testID="chat-mentions"
+      accessibilityLabel="Mention suggestions"
+    >
+      {names.map((name) => (
+        <Pressable
+          key={name}
+          onPress={() => handlePressUserName(name)}
+          accessibilityRole="button"
+          accessibilityLabel={`Mention ${name}`}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Text style={styles.name}>{name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    maxHeight: MENTION_LIST_MAX_HEIGHT,
+    flexGrow: 0,
+    backgroundColor: '#24272C',
+    borderTopWidth: 1,
+    borderTopColor: '#474F54',
+  },
+  row: { paddingHorizontal: 14, paddingVertical: 6 },
+  pressed: { backgroundColor: '#474F54' },
+  name: { color: '#F4F9FD', fontSize: 18 },
+});

@@ -1,0 +1,70 @@
+import { memo, useDeferredValue, useState } from 'react';
+import { View } from 'react-native';
+
+import type { ChatFeedEntry } from '@/realtime/chatTypes';
+
+import { ChatEntry, LINE_HEIGHT_FACTOR } from './ChatEntry';
+import { ChatHostEvent } from './ChatHostEvent';
+import { ChatSubgiftEvent } from './ChatSubgiftEvent';
+import { ChatSubscribeEvent } from './ChatSubscribeEvent';
+
+export interface ChatRowProps {
+  entry: ChatFeedEntry;
+  fontSize: number;
+  isShowingTimestamps: boolean;
+  handleChannelOptions: (username: string) => void;
+  /**
+   * The row starts out of sight (above the rows that fill the list): it is drawn when the
+   * screen has time, and not at all if newer rows push it out before then. Read only when the
+   * row is created.
+   */
+  outOfSight?: boolean;
+}
+
+const sameRow = (before: ChatRowProps, after: ChatRowProps) =>
+  before.entry === after.entry &&
+  before.fontSize === after.fontSize &&
+  before.isShowingTimestamps === after.isShowingTimestamps &&
+  before.handleChannelOptions === after.handleChannelOptions;
+
+/** The row of one feed entry; an entry of an unknown kind or without its payload is an empty row. */
+export const ChatRow = memo(function ChatRow({ outOfSight = false, ...props }: ChatRowProps) {
+  const [drawnLater] = useState(outOfSight);
+  const entry = useDeferredValue(props.entry, drawnLater ? null : props.entry);
+  if (!entry) return <View style={{ minHeight: props.fontSize * LINE_HEIGHT_FACTOR }} />;
+  return <FeedRow {...props} entry={entry} />;
+}, sameRow);
+
+function FeedRow({ entry, fontSize, isShowingTimestamps, handleChannelOptions }: ChatRowProps) {
+  switch (entry.type) {
+    case 'message': {
+      const { message } = entry;
+      if (!message) break;
+      const isReply = message.type === 'reply';
+      return (
+        <ChatEntry
+          id={message.id}
+          badges={message.badges}
+          message={message.message}
+          username={message.username}
+          usernameColor={message.color}
+          fontSize={fontSize}
+          isShowingTimestamps={isShowingTimestamps}
+          handleChannelOptions={handleChannelOptions}
+          replyTo={isReply ? message.metadata?.original_sender?.username : undefined}
+          replyToMessage={isReply ? message.metadata?.original_message?.content : undefined}
+        />
+      );
+    }
+    case 'host':
+      if (entry.host) return <ChatHostEvent {...entry.host} />;
+      break;
+    case 'gifted_subscription':
+      if (entry.gifted_subscription) return <ChatSubgiftEvent {...entry.gifted_subscription} />;
+      break;
+    case 'subscription':
+      if (entry.subscription) return <ChatSubscribeEvent {...entry.subscription} />;
+      break;
+  }
+  return <View />;
+}

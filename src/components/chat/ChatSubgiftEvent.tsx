@@ -1,0 +1,34 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import type { GiftedSubscriptionsEventData } from '@/realtime/chatTypes';
+
+import { ChatEventBox, eventStyles } from './ChatEventBox';
+
+/** The row names this many recipients; its count says how many there were in all. */
+export const MAX_NAMED_RECIPIENTS = 10;
+
+/** The band's text of a gifted-subscriptions event. */
+export const subgiftEventText = ({
+  gifted_usernames,
+}: Pick<GiftedSubscriptionsEventData, 'gifted_usernames'>) => {
+  const count = gifted_usernames.length;
+  return `Gifted ${count} sub${count > 1 ? 's' : ''} to ${gifted_usernames.slice(0, MAX_NAMED_RECIPIENTS).join(', ')}`;
+};
+
+/** A row telling that a viewer gifted subscriptions to others. */
+export const ChatSubgiftEvent = memo(function ChatSubgiftEvent(gift: GiftedSubscriptionsEventData) {
+  return (
+    <ChatEventBox
+      testID="chat-subgift-event"
+      header={
+        <>
+          <Ionicons name="star" size={14} color="#FFFFFF" />
+          <Text style={eventStyles.headerText}>{gift.gifter_username}</Text>
+        </>
+      }
+      band={subgiftEventText(gift)}
+    />
+  );
+});

@@ -1,0 +1,11 @@
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+/** The fixed first row of every chat. */
+export const ChatWelcomeMessage = memo(function ChatWelcomeMessage() {
+  return <Text style={styles.text}>Welcome to the chat</Text>;
+});
+
+const styles = StyleSheet.create({
+  text: { color: '#A6B1BB', fontWeight: '600', fontSize: 14, paddingHorizontal: 12, paddingVertical: 10 },
+});

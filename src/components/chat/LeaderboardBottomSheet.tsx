@@ -1,0 +1,91 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGetChannelLeaderboardsQuery } from '@/api/channelApi';
+import type { GiftLeaderboardEntry } from '@/api/records';
+
+import { LeaderboardBottomSheetShow } from './LeaderboardBottomSheetShow';
+import { renderSheetBackdrop, sheetColors } from './SheetBackdrop';
+import { SubgiftRank } from './SubgiftRank';
+
+/** Height of the banner and of the opened sheet, in points. */
+export const LEADERBOARD_BANNER_HEIGHT = 56;
+const SHEET_SNAP_POINTS = [375];
+const BANNER_PLACES = 3;
+
+function BannerPlace({ gifter, rank }: { gifter?: GiftLeaderboardEntry; rank: number }) {
+  if (!gifter) return <View style={styles.place} />;
+  return (
+    <View style={styles.place} testID={`leaderboard-banner-${rank}`}>
+      <SubgiftRank rank={rank} />
+      <View style={styles.placeText}>
+        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
+          {gifter.username}
+        </Text>
+        <Text style={styles.gifted}>
+          {'Gifted '}
+          <Text style={styles.quantity}>{gifter.quantity}</Text>
+          {` sub${gifter.quantity > 1 ? 's' : ''}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface LeaderboardBottomSheetProps {
+  channelSlug: string;
+  kind: 'banner';
+}
+
+/** The gift leaderboard: a banner of the top three above the chat, and on a press the top ten. */
+export function LeaderboardBottomSheet({ channelSlug }: LeaderboardBottomSheetProps) {
+  const { data } = useGetChannelLeaderboardsQuery(channelSlug);
+  const sheet = useRef<BottomSheetModal>(null);
+  const handleOpen = useCallback(() => sheet.current?.present(), []);
+
+  if (!data || data.gifts.length === 0) return null;
+
+  return (
+    <>
+      <Pressable
+        style={styles.banner}
+        onPress={handleOpen}
+        accessibilityRole="button"
+        accessibilityLabel="Leaderboard"
+        testID="leaderboard-banner"
+      >
+        {Array.from({ length: BANNER_PLACES }, (_, index) => (
+          <BannerPlace key={index} gifter={data.gifts[index]} rank={index + 1} />
+        ))}
+      </Pressable>
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={SHEET_SNAP_POINTS}
+        enableDynamicSizing={false}
+        handleComponent={null}
+        // Closed by a press on the backdrop or by dragging it down.
+        enablePanDownToClose
+        backdropComponent={renderSheetBackdrop}
+        backgroundStyle={sheetColors.backgroundStyle}
+      >
+        <LeaderboardBottomSheetShow leaderboards={data} />
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: LEADERBOARD_BANNER_HEIGHT,
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#474F54',
+    backgroundColor: '#191B1F',
+  },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
+  placeText: { flex: 1 },
+  username: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
+  gifted: { color: '#A6B1BB', fontSize: 11 },
+  quantity: { color: '#53FC18', fontWeight: 'bold' },
+});

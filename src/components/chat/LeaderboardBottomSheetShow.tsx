@@ -1,0 +1,54 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChannelLeaderboards } from '@/api/records';
+
+import { SubgiftBadge } from './SubgiftBadge';
+import { SubgiftRank } from './SubgiftRank';
+
+/** The sheet lists this many gifters. */
+export const LEADERBOARD_SIZE = 10;
+const MEDAL_RANKS = 3;
+const SHEET_MEDAL_SIZE = 16;
+const TALLY_SIZE = 14;
+
+/** The leaderboard sheet's content: the top gifters with their rank and count. */
+export function LeaderboardBottomSheetShow({ leaderboards }: { leaderboards: ChannelLeaderboards }) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Leaderboard</Text>
+      <BottomSheetScrollView contentContainerStyle={styles.list}>
+        {leaderboards.gifts.slice(0, LEADERBOARD_SIZE).map((gifter, index) => {
+          const rank = index + 1;
+          return (
+            <View key={gifter.user_id} style={styles.row} testID={`leaderboard-row-${rank}`}>
+              <View style={styles.rank}>
+                {rank <= MEDAL_RANKS ? (
+                  <SubgiftRank rank={rank} size={SHEET_MEDAL_SIZE} />
+                ) : (
+                  <Text style={styles.grey}>{rank}</Text>
+                )}
+              </View>
+              <Text style={styles.username} numberOfLines={1}>
+                {gifter.username}
+              </Text>
+              <SubgiftBadge quantity={gifter.quantity} size={TALLY_SIZE} />
+              <Text style={[styles.grey, styles.quantity]}>{gifter.quantity}</Text>
+            </View>
+          );
+        })}
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingTop: 16 },
+  title: { color: '#F4F9FD', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, marginBottom: 8 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 10 },
+  rank: { width: 22, alignItems: 'center' },
+  username: { flex: 1, color: '#F4F9FD', fontSize: 15, fontWeight: '600' },
+  grey: { color: '#A6B1BB', fontSize: 14 },
+  quantity: { minWidth: 28, textAlign: 'right' },
+});

@@ -1,0 +1,174 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRecyclingState } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLikeChannelClipMutation, useUnlikeChannelClipMutation } from '@/api/clipsApi';
+import type { Clip } from '@/api/records';
+import { channelPageHref } from '@/components/livestreams/channelRoutes';
+import { ShareButton } from '@/components/stream/ShareButton';
+import { setCurentWatchedClip } from '@/store/generalSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { formatNumberWithCommas } from '@/utils/numberFormat';
+import { formatTime, getTimePassed } from '@/utils/timeFormat';
+
+import { ClipPlayer } from './ClipPlayer';
+import { type ClipPlayerState, isCovered, showsSpinner } from './clipPlayerState';
+import { clipShareAddress } from './clipShareAddress';
+import { shownLikeCount } from './shownLikeCount';
+
+const PLAY_ICON_SIZE = 40;
+const BANNER_HEIGHT = 64;
+/** Category banner width to height. */
+const BANNER_RATIO = 5 / 7;
+/** Space below each card. */
+const CARD_SPACING = 32;
+
+/** A clip of a clip listing: plays in place when tapped, can be liked and shared. */
+export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const isCurrent = useAppSelector((state) => state.general.currentWatchedClip === clip.id);
+  // Card state belongs to the clip shown, not to the recycled view that shows it.
+  const [liked, setLiked] = useRecyclingState(clip.liked, [clip.id]);
+  const [playerState, setPlayerState] = useRecyclingState<ClipPlayerState>('Idle', [clip.id, isCurrent]);
+  const shownClipId = useRef(clip.id);
+  useEffect(() => {
+    shownClipId.current = clip.id;
+  }, [clip.id]);
+  const [likeClip] = useLikeChannelClipMutation();
+  const [unlikeClip] = useUnlikeChannelClipMutation();
+
+  const handleWatchClip = () => dispatch(setCurentWatchedClip(clip.id));
+  const handleStopClip = () => dispatch(setCurentWatchedClip(null));
+  const handleLikeClip = async () => {
+    const { id } = clip;
+    try {
+      if (liked) await unlikeClip(id).unwrap();
+      else await likeClip(id).unwrap();
+    } catch {
+      return; // a failed like changes nothing
+    }
+    // The view may show another clip by the time the platform answers.
+    if (shownClipId.current === id) setLiked(!liked);
+  };
+
+  const covered = !isCurrent || isCovered(playerState);
+  return (
+    <View style={styles.card} testID={`clip-card-${clip.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isCurrent ? `Stop ${clip.title}` : `Play ${clip.title}`}
+        onPress={isCurrent ? handleStopClip : handleWatchClip}
+        style={styles.media}
+      >
+        {isCurrent ? <ClipPlayer videoUrl={clip.video_url} onStateChange={setPlayerState} /> : null}
+        {covered ? (
+          <Image
+            source={{ uri: clip.thumbnail_url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID="clip-cover"
+          />
+        ) : null}
+        {!isCurrent ? (
+          <>
+            <View style={styles.centre}>
+              <Ionicons name="play" size={PLAY_ICON_SIZE} color="#F4F9FD" />
+            </View>
+            <Text style={[styles.label, styles.topLeft]}>{formatTime(clip.duration)}</Text>
+            <Text style={[styles.label, styles.bottomLeft]}>
+              {`${formatNumberWithCommas(clip.view_count)} views`}
+            </Text>
+            <Text style={[styles.label, styles.bottomRight]}>{getTimePassed(clip.created_at)}</Text>
+          </>
+        ) : covered && showsSpinner(playerState) ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color="#53FC18" size="large" testID="clip-spinner" />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.details}>
+        <Image source={{ uri: clip.category.banner }} style={styles.banner} contentFit="cover" />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {clip.title}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={clip.channel.username}
+            onPress={() => router.push(channelPageHref(clip.channel.slug))}
+          >
+            <Text style={styles.channel} numberOfLines={1}>
+              {clip.channel.username}
+            </Text>
+          </Pressable>
+          <Text style={styles.creator} numberOfLines={1}>
+            {`Clipped by ${clip.creator.username}`}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={liked ? 'Unlike' : 'Like'}
+            aria-pressed={liked}
+            onPress={handleLikeClip}
+            style={styles.like}
+            hitSlop={6}
+          >
+            <Ionicons name="thumbs-up" size={20} color={liked ? '#53FC18' : '#FFFFFF'} />
+            <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
+              {shownLikeCount(clip.likes_count, clip.liked, liked)}
+            </Text>
+          </Pressable>
+          <ShareButton message={clipShareAddress(clip)} url={clipShareAddress(clip)} title={clip.title} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const badge = {
+  position: 'absolute',
+  color: '#FFFFFF',
+  fontSize: 12,
+  fontWeight: '600',
+  backgroundColor: 'rgba(15, 18, 20, 0.7)',
+  borderRadius: 4,
+  paddingHorizontal: 6,
+  paddingVertical: 2,
+  overflow: 'hidden',
+} as const;
+
+const styles = StyleSheet.create({
+  card: { paddingBottom: CARD_SPACING, gap: 10 },
+  media: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#24272C',
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  label: badge,
+  topLeft: { top: 8, left: 8 },
+  bottomLeft: { bottom: 8, left: 8 },
+  bottomRight: { bottom: 8, right: 8 },
+  details: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  banner: {
+    height: BANNER_HEIGHT,
+    width: BANNER_HEIGHT * BANNER_RATIO,
+    borderRadius: 4,
+    backgroundColor: '#24272C',
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
+  channel: { color: '#53FC18', fontSize: 14, fontWeight: '600' },
+  creator: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 13 },
+  actions: { alignItems: 'center', gap: 14 },
+  like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  likeCount: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  likeCountLiked: { color: '#53FC18' },
+});

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ListedLivestream } from '@/api/records';
+
+import { liveChannelHref } from './channelRoutes';
+import { LiveBadges } from './LiveBadges';
+import { thumbnailAddress } from './thumbnailAddress';
+
+export interface FeaturedLivestreamCardProps {
+  featured: ListedLivestream;
+  /** Its place in the carousel. */
+  index: number;
+  /** When the featured list was fetched; see `LivestreamCard`. */
+  thumbnailStamp?: number;
+}
+
+/** One card of the featured carousel: still thumbnail, badges, title and channel name. */
+export const FeaturedLivestreamCard = memo(function FeaturedLivestreamCard({
+  featured,
+  index,
+  thumbnailStamp,
+}: FeaturedLivestreamCardProps) {
+  const router = useRouter();
+  const [drawnAt] = useState(Date.now);
+  const thumbnail = thumbnailAddress(featured.thumbnail?.srcset, thumbnailStamp ?? drawnAt);
+  const { slug, user } = featured.channel;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${user.username}: ${featured.session_title}`}
+      onPress={() => router.push(liveChannelHref(slug))}
+      style={styles.card}
+      testID={`featured-card-${index}`}
+    >
+      <View style={styles.thumbnail}>
+        {thumbnail ? (
+          <Image
+            source={{ uri: thumbnail }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID={`featured-thumbnail-${index}`}
+          />
+        ) : null}
+        <LiveBadges viewerCount={featured.viewer_count} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {featured.session_title}
+      </Text>
+      <Text style={styles.username} numberOfLines={1}>
+        {user.username}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: '100%', gap: 6 },
+  thumbnail: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#24272C',
+  },
+  title: { color: '#F4F9FD', fontSize: 16, fontWeight: '700', marginTop: 4 },
+  username: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 14 },
+});

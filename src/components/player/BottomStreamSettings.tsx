@@ -1,0 +1,96 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RadioMark } from '@/components/stream/RadioMark';
+import { SheetBackdrop } from '@/components/stream/SheetBackdrop';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  closeVideoSettingsModal,
+  setAutoQuality,
+  setQuality,
+  type VideoQuality,
+} from '@/store/videoPlayerSlice';
+
+/** Height of the quality sheet, in points. */
+export const QUALITY_SHEET_HEIGHT = 350;
+const SNAP_POINTS = [QUALITY_SHEET_HEIGHT];
+
+/** The label of the automatic row: "Auto " and, in automatic mode, the quality the player chose. */
+export function autoRowLabel(autoQuality: boolean, fromAuto: VideoQuality | null): string {
+  return autoQuality && fromAuto ? `Auto (${fromAuto.name})` : 'Auto ';
+}
+
+/** The quality sheet: automatic mode or one of the stream's qualities. */
+export function BottomStreamSettings() {
+  const dispatch = useAppDispatch();
+  const sheet = useRef<BottomSheetModal>(null);
+  const { isSettingsOpen, qualities, autoQuality, currentQuality, currentQualityFromAuto } = useAppSelector(
+    (state) => state.videoPlayer,
+  );
+
+  useEffect(() => {
+    if (isSettingsOpen && qualities.length > 0) sheet.current?.present();
+  }, [isSettingsOpen, qualities]);
+
+  const handleClose = () => dispatch(closeVideoSettingsModal());
+  const handleSetAutoQuality = () => dispatch(setAutoQuality(true));
+  const handleSetQuality = (quality: VideoQuality) => dispatch(setQuality(quality));
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backdropComponent={SheetBackdrop}
+      onDismiss={handleClose}
+      backgroundStyle={styles.sheet}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="quality-sheet">
+        <Text style={styles.title}>Quality</Text>
+        <QualityRow
+          label={autoRowLabel(autoQuality, currentQualityFromAuto)}
+          selected={autoQuality}
+          onPress={handleSetAutoQuality}
+        />
+        {qualities.map((quality, index) => (
+          <View key={`${quality.name}-${quality.height}`}>
+            <QualityRow
+              label={quality.name}
+              selected={!autoQuality && quality.name === currentQuality?.name}
+              onPress={() => handleSetQuality(quality)}
+            />
+            {index < qualities.length - 1 ? <View style={styles.divider} /> : null}
+          </View>
+        ))}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+function QualityRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label.trim()}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <RadioMark selected={selected} />
+      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#24272C' },
+  handle: { backgroundColor: '#474F54' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  title: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  label: { color: '#F4F9FD', fontSize: 16 },
+  labelSelected: { color: '#53FC18', fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#474F54' },
+});

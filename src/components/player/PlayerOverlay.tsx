@@ -1,0 +1,252 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Channel } from '@/api/records';
+import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
+import { ShareButton } from '@/components/stream/ShareButton';
+import { StreamDuration } from '@/components/stream/StreamDuration';
+import { StreamInfo } from '@/components/stream/StreamInfo';
+import { config } from '@/config';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
+import { formatNumberWithCommas } from '@/utils/numberFormat';
+
+import type { LayoutOrientation } from './useLayoutOrientation';
+
+/** Fade of the controls, in and out, in milliseconds. */
+export const OVERLAY_FADE_MS = 300;
+const ICON_SIZE = 24;
+const CENTRE_ICON_SIZE = 56;
+
+/** The address of a channel on the platform's web site, as shared. */
+export const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
+
+export interface PlayerOverlayProps {
+  channel: Channel;
+  /** The controls are on screen. */
+  shown: boolean;
+  paused: boolean;
+  muted: boolean;
+  layout: LayoutOrientation;
+  /** A touch on the video or the overlay (outside the controls with their own presses). */
+  onTouchStart: () => void;
+  onTogglePaused: () => void;
+  onToggleMuted: () => void;
+  onToggleOrientation: () => void;
+  goBack: () => void;
+}
+
+/** The controls over the live video: close, options, share, quality, play and pause, viewers, duration, sound, rotation. */
+export function PlayerOverlay({
+  channel,
+  shown,
+  paused,
+  muted,
+  layout,
+  onTouchStart,
+  onTogglePaused,
+  onToggleMuted,
+  onToggleOrientation,
+  goBack,
+}: PlayerOverlayProps) {
+  const dispatch = useAppDispatch();
+  const hasQualities = useAppSelector((state) => state.videoPlayer.qualities.length > 0);
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const livestream = channel.livestream;
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: OVERLAY_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity, shown]);
+
+  const handleOpenSettings = () => dispatch(toggleVideoSettingsModal());
+  const address = channelWebAddress(channel.slug);
+
+  return (
+    <>
+      {/* Kept mounted: a touch that began on it must not lose its target while the controls appear. */}
+      <TouchStartArea
+        onTouchStart={onTouchStart}
+        label="Show controls"
+        testID="player-show-controls"
+        active={!shown}
+      />
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+        pointerEvents={shown ? 'box-none' : 'none'}
+        testID="player-overlay"
+        aria-hidden={!shown}
+      >
+        <TouchStartArea onTouchStart={onTouchStart} label="Hide controls" active={shown} />
+        <View style={styles.topBar} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => {
+              goBack();
+              onTouchStart();
+            }}
+            hitSlop={8}
+          >
+            <Ionicons name="chevron-down" size={ICON_SIZE + 4} color="#F4F9FD" />
+          </Pressable>
+          <View style={styles.topActions}>
+            <ChannelOptionsButton
+              channelSlug={channel.slug}
+              channelUsename={channel.user.username}
+              customClassName={styles.iconButton}
+            >
+              <Ionicons name="flag-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+            </ChannelOptionsButton>
+            <ShareButton
+              message={address}
+              url={address}
+              title={livestream?.session_title ?? ''}
+              size={ICON_SIZE - 2}
+            />
+            {hasQualities ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Quality settings"
+                onPress={handleOpenSettings}
+                hitSlop={8}
+                style={styles.iconButton}
+                testID="player-settings"
+              >
+                <Ionicons name="settings-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.centre} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={paused ? 'Play' : 'Pause'}
+            onPress={() => {
+              onTogglePaused();
+              onTouchStart();
+            }}
+            hitSlop={12}
+          >
+            <Ionicons name={paused ? 'play' : 'pause'} size={CENTRE_ICON_SIZE} color="#F4F9FD" />
+          </Pressable>
+        </View>
+
+        <View style={styles.bottom} pointerEvents="box-none">
+          <View style={styles.bottomRow} pointerEvents="box-none">
+            <View style={styles.stats} pointerEvents="none">
+              <View style={styles.viewers}>
+                <Ionicons name="people-outline" size={16} color="#F4F9FD" />
+                <Text style={styles.statText} testID="player-viewer-count">
+                  {formatNumberWithCommas(livestream?.viewer_count)}
+                </Text>
+              </View>
+              {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
+            </View>
+            <View style={styles.bottomActions}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+                onPress={onToggleMuted}
+                hitSlop={8}
+                style={styles.iconButton}
+              >
+                <Ionicons
+                  name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
+                  size={ICON_SIZE}
+                  color="#F4F9FD"
+                />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
+                onPress={onToggleOrientation}
+                hitSlop={8}
+                style={styles.iconButton}
+              >
+                <Ionicons
+                  name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
+                  size={ICON_SIZE}
+                  color="#F4F9FD"
+                />
+              </Pressable>
+            </View>
+          </View>
+          {layout === 'landscape' ? (
+            <View style={styles.landscapeInfo}>
+              <StreamInfo channel={channel} isLandscape />
+            </View>
+          ) : null}
+        </View>
+      </Animated.View>
+    </>
+  );
+}
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/**
+ * Reacts the moment a touch begins (a press would wait for its end), unless a control above it
+ * takes the touch; an assistive activation counts as a touch.
+ */
+function TouchStartArea({
+  onTouchStart,
+  label,
+  testID,
+  active,
+}: {
+  onTouchStart: () => void;
+  label: string;
+  testID?: string;
+  active: boolean;
+}) {
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={onTouchStart}
+      accessible={active}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={onTouchStart}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.35)', justifyContent: 'space-between' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  iconButton: { padding: 4 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottom: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stats: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  viewers: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  statText: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
+  bottomActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  landscapeInfo: { alignSelf: 'flex-start', maxWidth: '70%' },
+});

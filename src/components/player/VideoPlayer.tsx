@@ -1,0 +1,187 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+
+import type { Channel } from '@/api/records';
+import { MatureContent } from '@/components/stream/MatureContent';
+import { audioSession } from '@/platform/audioSession';
+import { LivePlayer } from '@/platform/livePlayer';
+import type { LivePlayerHandle, LivePlayerState } from '@/platform/livePlayer/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setCurrentQualityFromAuto, setQualities, type VideoQuality } from '@/store/videoPlayerSlice';
+
+import { PlayerOverlay } from './PlayerOverlay';
+import { useLayoutOrientation } from './useLayoutOrientation';
+import { useOrientationToggle } from './useOrientationToggle';
+import { useTimeout } from './useTimeout';
+
+/** The controls hide this long after they were shown, in milliseconds. */
+export const CONTROLS_HIDE_MS = 5000;
+/** In automatic mode the player never goes above the quality of this name, when the stream has it. */
+export const AUTO_MAX_QUALITY_NAME = '480p';
+
+/** Highest first; equal heights in any order. */
+export const sortQualities = (qualities: readonly VideoQuality[]) =>
+  [...qualities].sort((first, second) => second.height - first.height);
+
+export interface VideoPlayerProps {
+  /** Absent while loading. */
+  channel?: Channel;
+  goBack: () => void;
+  /** Told whether the controls are on screen. */
+  setShowInfo?: (shown: boolean) => void;
+}
+
+/** The live video of a channel with its controls; a loading indicator until the stream address is known. */
+export function VideoPlayer({ channel, goBack, setShowInfo }: VideoPlayerProps) {
+  if (!channel?.playback_url) {
+    return (
+      <View style={styles.loading} testID="player-loading">
+        <ActivityIndicator size="large" color="#53FC18" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <LiveVideo channel={channel} streamUrl={channel.playback_url} goBack={goBack} setShowInfo={setShowInfo} />
+  );
+}
+
+function LiveVideo({
+  channel,
+  streamUrl,
+  goBack,
+  setShowInfo,
+}: VideoPlayerProps & { channel: Channel; streamUrl: string }) {
+  const dispatch = useAppDispatch();
+  const player = useRef<LivePlayerHandle>(null);
+  const [muted, setMuted] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const layout = useLayoutOrientation();
+  const toggleOrientation = useOrientationToggle(layout);
+
+  const { currentQuality, autoQuality, qualities } = useAppSelector((state) => state.videoPlayer);
+  const isShowingMature = useAppSelector((state) => state.general.isShowingMature);
+  const gated = Boolean(channel.livestream?.is_mature) && !isShowingMature;
+  const autoMode = autoQuality || !currentQuality;
+  const ceiling = autoMode
+    ? (qualities.find((quality) => quality.name === AUTO_MAX_QUALITY_NAME) ?? null)
+    : null;
+
+  const pausedRef = useRef(paused);
+  useEffect(() => {
+    pausedRef.current = paused;
+  }, [paused]);
+
+  // Controls visibility.
+  const hide = useTimeout(() => setControlsVisible(false), CONTROLS_HIDE_MS, { autoInvoke: true });
+  const overlayShown = controlsVisible || paused;
+  useEffect(() => {
+    setShowInfo?.(overlayShown);
+  }, [overlayShown, setShowInfo]);
+
+  const handleTouchStart = useCallback(() => {
+    hide.clear();
+    if (controlsVisible) {
+      setControlsVisible(false);
+      return;
+    }
+    setControlsVisible(true);
+    hide.start();
+  }, [controlsVisible, hide]);
+
+  // Player reports.
+  const handleOnData = useCallback(
+    ({ qualities: reported }: { qualities: VideoQuality[] }) => {
+      audioSession
+        .useForVideoPlayback()
+        .catch((error: unknown) => console.warn('Audio session not set', error));
+      dispatch(setQualities(sortQualities(reported)));
+    },
+    [dispatch],
+  );
+  const handleQualityChange = useCallback(
+    (quality: VideoQuality) => dispatch(setCurrentQualityFromAuto(quality)),
+    [dispatch],
+  );
+  const handleError = useCallback((message: string) => console.warn('Live player error', message), []);
+  const handleStateChange = useCallback((state: LivePlayerState) => {
+    if (state === 'Idle') setPaused(true);
+  }, []);
+
+  // Another screen over this one, or this one closing: the stream stops.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (!pausedRef.current) player.current?.pause();
+      },
+      [],
+    ),
+  );
+
+  // Picture-in-picture: entered when the app goes to the background while playing; closing its
+  // window (the app staying in the background) stops the stream.
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const [inPip, setInPip] = useState(false);
+  const wasInPip = useRef(false);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = appState.current;
+      appState.current = next;
+      if (previous === 'active' && next === 'background' && !pausedRef.current) {
+        setControlsVisible(false);
+        player.current?.togglePip();
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+  useEffect(() => {
+    const pipWasJustClosed = wasInPip.current && !inPip && appState.current === 'background';
+    wasInPip.current = inPip;
+    if (pipWasJustClosed) player.current?.pause();
+  }, [inPip]);
+
+  return (
+    <View style={styles.container} testID="video-player">
+      <LivePlayer
+        ref={player}
+        style={StyleSheet.absoluteFill}
+        streamUrl={streamUrl}
+        autoplay={!gated}
+        paused={paused}
+        muted={muted}
+        quality={currentQuality}
+        autoQualityMode={autoMode}
+        autoMaxQuality={ceiling}
+        pipEnabled
+        onData={handleOnData}
+        onQualityChange={handleQualityChange}
+        onPlayerStateChange={handleStateChange}
+        onError={handleError}
+        onPipChange={setInPip}
+        testID="live-player"
+      />
+      {gated ? (
+        <MatureContent />
+      ) : (
+        <PlayerOverlay
+          channel={channel}
+          shown={overlayShown}
+          paused={paused}
+          muted={muted}
+          layout={layout}
+          onTouchStart={handleTouchStart}
+          onTogglePaused={() => setPaused((value) => !value)}
+          onToggleMuted={() => setMuted((value) => !value)}
+          onToggleOrientation={toggleOrientation}
+          goBack={goBack}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
+  container: { flex: 1, backgroundColor: 'black' },
+});

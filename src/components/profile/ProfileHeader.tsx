@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGetUserProfileQuery } from '@/api/userApi';
+
+const defaultPicture = require('../../../assets/images/userProfilePic.png');
+
+/** The signed-in account's picture and name; nothing until the profile has arrived. */
+export function ProfileHeader() {
+  const { data: profile } = useGetUserProfileQuery();
+  if (!profile) return null;
+  return (
+    <View style={styles.row}>
+      <Image
+        source={profile.profilepic ? { uri: profile.profilepic } : defaultPicture}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={profile.profilepic ? `${profile.username}'s picture` : 'Default profile picture'}
+        testID="profile-picture"
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {profile.username}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#24272C' },
+  name: { flexShrink: 1, color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChannelSearchHit } from '@/api/records';
+
+import { VerifiedBadge } from './VerifiedBadge';
+
+const BADGE_SIZE = 14;
+
+interface ChannelHitRowProps {
+  hit: ChannelSearchHit;
+  onPress: (hit: ChannelSearchHit) => void;
+}
+
+/** A channel found by the search, marked when it is live. */
+export const ChannelHitRow = memo(function ChannelHitRow({ hit, onPress }: ChannelHitRowProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(hit)}
+      style={styles.row}
+      accessibilityRole="link"
+      accessibilityLabel={`Channel ${hit.username}${hit.is_live ? ', live' : ''}`}
+      testID="channel-hit"
+    >
+      <View style={styles.name}>
+        <Text style={styles.username} numberOfLines={1}>
+          {hit.username}
+        </Text>
+        {hit.verified === true && <VerifiedBadge size={BADGE_SIZE} />}
+      </View>
+      {hit.is_live === true && (
+        <View style={styles.live}>
+          <Text style={styles.liveText}>LIVE</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  name: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  username: { flexShrink: 1, color: '#A8B0B6', fontSize: 16, fontWeight: '600' },
+  live: { backgroundColor: '#E0262B', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  liveText: { color: 'white', fontSize: 12, fontWeight: '700' },
+});

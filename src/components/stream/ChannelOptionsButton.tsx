@@ -1,0 +1,225 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type ReportReason, useReportChannelMutation } from '@/api/channelApi';
+import { showAlert } from '@/platform/alert';
+import { blockChannel, unblockChannel } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { RadioMark } from './RadioMark';
+import { SheetBackdrop } from './SheetBackdrop';
+
+/** The first stop of the sheet, in points; the second is the full screen height. */
+export const OPTIONS_SHEET_FIRST_STOP = 160;
+const SNAP_POINTS = [OPTIONS_SHEET_FIRST_STOP, '100%'];
+const FIRST_STOP_INDEX = 0;
+const FULL_HEIGHT_INDEX = 1;
+
+/** The reasons a viewer can give, in the order offered. */
+export const REPORT_REASON_CHOICES: readonly { label: string; value: ReportReason }[] = [
+  { label: 'Violence or harmful behavior', value: 'violence' },
+  { label: 'Bullying or harassment', value: 'bullying' },
+  { label: 'Hate speech or symbols', value: 'hate' },
+  { label: 'Miscategorized content', value: 'miscategorized' },
+  { label: 'Self-harm', value: 'self-harm' },
+  { label: 'Nudity or sexual activity', value: 'nudity' },
+  { label: 'Spam, Scam, Fraud, Phishing or Impersonation', value: 'spam' },
+  { label: 'Intellectual property violation', value: 'intellectual' },
+  { label: 'Terrorism', value: 'terrorism' },
+];
+
+export interface ChannelOptionsButtonProps {
+  channelSlug: string;
+  /** The name shown for the channel. */
+  channelUsename: string;
+  /** What is drawn to open the sheet; without it the sheet opens as soon as this is created. */
+  children?: ReactNode;
+  /** The look of the trigger. */
+  customClassName?: StyleProp<ViewStyle>;
+  onClose?: () => void;
+}
+
+/** The sheet to block or unblock a channel and to report it with a reason. */
+export function ChannelOptionsButton({
+  channelSlug,
+  channelUsename,
+  children,
+  customClassName,
+  onClose,
+}: ChannelOptionsButtonProps) {
+  const dispatch = useAppDispatch();
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const [reportMode, setReportMode] = useState(false);
+  const [reason, setReason] = useState<ReportReason | ''>('');
+  const blocked = useAppSelector((state) => state.auth.blockedChannels.includes(channelSlug));
+  const [reportChannel] = useReportChannelMutation();
+  const hasTrigger = children !== undefined && children !== null && children !== false;
+
+  useEffect(() => {
+    if (!hasTrigger) sheet.current?.present();
+    // Only at creation: a sheet without trigger belongs to whoever created it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leaveReportMode = useCallback(() => {
+    setReportMode(false);
+    setReason('');
+  }, []);
+
+  const handleClickOnBlock = () => {
+    if (blocked) {
+      dispatch(unblockChannel(channelSlug));
+      return;
+    }
+    showAlert('Block Channel', `Are you sure you want to block ${channelUsename}?`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Block', onPress: () => dispatch(blockChannel(channelSlug)) },
+    ]);
+  };
+
+  const handleClickOnReport = () => {
+    setReportMode(true);
+    sheet.current?.snapToIndex(FULL_HEIGHT_INDEX);
+  };
+
+  const handleClickOnCancelReport = () => {
+    leaveReportMode();
+    sheet.current?.snapToIndex(FIRST_STOP_INDEX);
+  };
+
+  const sendReport = async () => {
+    if (!reason) return;
+    const result = await reportChannel({ slug: channelSlug, reason });
+    if ('error' in result) {
+      // The reason stays chosen so the viewer can send again.
+      showAlert('Error', 'An error occurred while sending your report. Please try again later.');
+      return;
+    }
+    showAlert('Report Sent', 'Thank you for your report. We will review it as soon as possible.', [
+      {
+        text: 'Close',
+        onPress: () => {
+          leaveReportMode();
+          sheet.current?.dismiss();
+        },
+      },
+    ]);
+  };
+
+  const handleChange = (index: number) => {
+    if (index === FIRST_STOP_INDEX) leaveReportMode();
+  };
+
+  const handleClose = () => {
+    leaveReportMode();
+    onClose?.();
+  };
+
+  return (
+    <>
+      {hasTrigger ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Options for ${channelUsename}`}
+          onPress={() => sheet.current?.present()}
+          hitSlop={8}
+          style={customClassName}
+          testID={`channel-options-${channelSlug}`}
+        >
+          {children}
+        </Pressable>
+      ) : null}
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={SNAP_POINTS}
+        index={FIRST_STOP_INDEX}
+        enableDynamicSizing={false}
+        backdropComponent={SheetBackdrop}
+        onChange={handleChange}
+        onDismiss={handleClose}
+        backgroundStyle={styles.sheet}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetScrollView
+          contentContainerStyle={[styles.content, reportMode && { paddingTop: insets.top }]}
+          testID="channel-options-sheet"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${blocked ? 'Unblock' : 'Block'} ${channelUsename}`}
+            onPress={handleClickOnBlock}
+            style={styles.row}
+          >
+            <Text style={styles.danger}>{`${blocked ? 'Unblock' : 'Block'} ${channelUsename}`}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Report ${channelUsename}`}
+            onPress={handleClickOnReport}
+            style={styles.row}
+          >
+            <Text style={styles.danger}>{`Report ${channelUsename} `}</Text>
+          </Pressable>
+          {reportMode ? (
+            <View style={styles.report}>
+              {REPORT_REASON_CHOICES.map((choice) => (
+                <Pressable
+                  key={choice.value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice.label}
+                  aria-checked={reason === choice.value}
+                  onPress={() => setReason(choice.value)}
+                  style={styles.reason}
+                >
+                  <RadioMark selected={reason === choice.value} />
+                  <Text style={styles.reasonText}>{choice.label}</Text>
+                </Pressable>
+              ))}
+              <View style={styles.actions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Cancel Report"
+                  onPress={handleClickOnCancelReport}
+                  style={[styles.action, styles.cancel]}
+                >
+                  <Text style={styles.actionText}>Cancel Report</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Send Report"
+                  aria-disabled={!reason}
+                  disabled={!reason}
+                  onPress={sendReport}
+                  style={[styles.action, styles.send, !reason && styles.dimmed]}
+                >
+                  <Text style={[styles.actionText, styles.sendText]}>Send Report</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#24272C' },
+  handle: { backgroundColor: '#474F54' },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { paddingVertical: 14 },
+  danger: { color: '#FF4D4F', fontSize: 16, fontWeight: '600' },
+  report: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#474F54' },
+  reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  reasonText: { color: '#F4F9FD', fontSize: 15, flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  action: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: '#474F54' },
+  send: { backgroundColor: '#53FC18' },
+  dimmed: { opacity: 0.4 },
+  actionText: { color: '#F4F9FD', fontSize: 15, fontWeight: '600' },
+  sendText: { color: '#0F1214' },
+});

@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useFollowChannelMutation, useUnfollowChannelMutation } from '@/api/channelApi';
+import { showAlert } from '@/platform/alert';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { rateApp } from './rateApp';
+
+const ICON_SIZE = 22;
+
+export interface FollowButtonProps {
+  /** The viewer follows the channel. */
+  following: boolean;
+  channelSlug: string;
+}
+
+/**
+ * Follows or, after a confirmation, unfollows a channel. Its look follows `following`, which the
+ * follow requests update in the cache once the platform agrees.
+ */
+export function FollowButton({ following, channelSlug }: FollowButtonProps) {
+  const dispatch = useAppDispatch();
+  const hasAlreadyRatedApp = useAppSelector((state) => state.auth.hasAlreadyRatedApp);
+  const [followChannel] = useFollowChannelMutation();
+  const [unfollowChannel] = useUnfollowChannelMutation();
+
+  const handleClick = async () => {
+    if (following) {
+      showAlert('Are you sure?', 'You want to unfollow this channel?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => unfollowChannel(channelSlug) },
+      ]);
+      return;
+    }
+    await followChannel(channelSlug);
+    if (!hasAlreadyRatedApp) await rateApp(dispatch);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={following ? 'Unfollow' : 'Follow'}
+      aria-selected={following}
+      onPress={handleClick}
+      hitSlop={8}
+      style={({ pressed }) => [
+        styles.button,
+        following ? styles.following : styles.notFollowing,
+        pressed && styles.pressed,
+      ]}
+      testID="follow-button"
+    >
+      <Ionicons
+        name={following ? 'heart' : 'heart-outline'}
+        size={ICON_SIZE}
+        color={following ? '#0F1214' : '#F4F9FD'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  following: { backgroundColor: '#53FC18' },
+  notFollowing: { backgroundColor: '#474F54' },
+  pressed: { opacity: 0.7 },
+});

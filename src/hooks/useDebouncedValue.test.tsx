@@ -1,0 +1,62 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useDebouncedValue } from './useDebouncedValue';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Renders the hook, recording each value it gives. */
+function renderDebounced(initial: string, delayMs = 300) {
+  const seen: string[] = [];
+  const view = renderHook(
+    ({ value, delay }: { value: string; delay: number }) => {
+      const debounced = useDebouncedValue(value, delay);
+      seen.push(debounced);
+      return debounced;
+    },
+    { initialProps: { value: initial, delay: delayMs } },
+  );
+  const change = (value: string, delay = delayMs) => view.rerender({ value, delay });
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** The distinct values given, in order. */
+  const updates = () => seen.filter((value, index) => index === 0 || seen[index - 1] !== value);
+  return { ...view, change, advance, updates };
+}
+
+describe('useDebouncedValue', () => {
+  it('gives the first value at once and schedules nothing for it', () => {
+    const hook = renderDebounced('first');
+    expect(hook.result.current).toBe('first');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('gives one update, 300 ms after the last of four changes 100 ms apart, with the last value', () => {
+    const hook = renderDebounced('');
+    for (const value of ['a', 'ab', 'abc', 'abcd']) {
+      hook.change(value);
+      hook.advance(100);
+    }
+    expect(hook.result.current).toBe('');
+    hook.advance(199);
+    expect(hook.result.current).toBe('');
+    hook.advance(1);
+    expect(hook.result.current).toBe('abcd');
+    expect(hook.updates()).toEqual(['', 'abcd']);
+  });
+
+  it('waits the new delay when the delay changes', () => {
+    const hook = renderDebounced('a', 300);
+    hook.change('b', 450);
+    hook.advance(449);
+    expect(hook.result.current).toBe('a');
+    hook.advance(1);
+    expect(hook.result.current).toBe('b');
+  });
+
+  it('drops a pending update when its owner goes away', () => {
+    const hook = renderDebounced('a');
+    hook.change('b');
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,30 @@
+import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppStore } from '@/store/createAppStore';
+import { useAppSelector } from '@/store/hooks';
+
+import { ChatFeed } from './ChatFeed';
+import { PusherClient } from './PusherClient';
+import { useDidUpdate } from './useDidUpdate';
+import { useNotifications } from './useNotifications';
+
+/**
+ * The invisible owner of the chat subscription, mounted with the home tabs: it follows the
+ * current channel into its chat room and hosts the push-notification handling.
+ */
+export function PusherInjector() {
+  const store = useStore.withTypes<AppStore>()();
+  const currentChannel = useAppSelector((state) => state.general.currentChannel);
+  const [feed] = useState(() => new ChatFeed(PusherClient.getInstance(), store));
+  const watchingRef = useRef(false);
+
+  useNotifications(() => watchingRef.current);
+
+  useDidUpdate(() => {
+    watchingRef.current = currentChannel !== null;
+    feed.follow(currentChannel);
+  }, [currentChannel]);
+
+  return null;
+}

@@ -1,0 +1,75 @@
+import { Redirect, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAgreeToTermsMutation } from '@/api/registerApi';
+import { PrimaryButton } from '@/components/account/PrimaryButton';
+import { TosContent } from '@/components/account/TosContent';
+import { Loading } from '@/components/common/Loading';
+import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
+import { setToken } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useUser } from '@/store/useUser';
+
+import { UsernameSave } from './UsernameSave';
+
+/** The terms take this share of the screen's height. */
+const TERMS_HEIGHT_SHARE = 0.7;
+
+/** The terms step: accepting finishes the account; going back signs out on this device. */
+function TermsStep() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const { height } = useWindowDimensions();
+  const [agreeToTerms, agreement] = useAgreeToTermsMutation();
+
+  const handleAgreeToTerm = async () => {
+    try {
+      await agreeToTerms().unwrap();
+    } catch (error) {
+      console.warn('Accepting the terms failed', error);
+      return;
+    }
+    // The cached profile now has a user name and accepted terms, so the home tabs open.
+    router.replace('/');
+  };
+
+  return (
+    <AuthForm>
+      <FormTitle
+        title="Terms And Conditions"
+        // No logout request: the token is only forgotten here, and the screen turns to the entry screen.
+        back={{ stopGoBack: true, onPress: () => dispatch(setToken(null)) }}
+      />
+      <View style={{ height: height * TERMS_HEIGHT_SHARE }}>
+        <TosContent />
+      </View>
+      <PrimaryButton text="Accept" onPress={handleAgreeToTerm} disabled={agreement.isLoading} />
+      {agreement.isLoading && <ActivityIndicator color="lime" testID="accept-busy" />}
+    </AuthForm>
+  );
+}
+
+/** Finishes an account that has a token but no user name or no accepted terms yet. */
+export function UsernameAndTos() {
+  const token = useAppSelector((state) => state.auth.token);
+  const user = useUser();
+  // Decided from the first profile known; it moves on only when the user name is saved.
+  const [termsShown, setTermsShown] = useState<boolean | undefined>(user && user.username !== '');
+  if (termsShown === undefined && user) setTermsShown(user.username !== '');
+
+  if (!token) return <Redirect href="/auth/splashScreen" />;
+  if (termsShown === undefined) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+  if (!termsShown) return <UsernameSave onUsernameSave={() => setTermsShown(true)} />;
+  return <TermsStep />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
+import { KeyboardDismisser } from '@/components/account/KeyboardDismisser';
+
+/** Space between the rows of an account form. */
+export const FORM_GAP = 16;
+
+export interface AuthFormProps {
+  children: ReactNode;
+  onDismiss?: () => void;
+  keyboardOffset?: number;
+  /** Content pinned under the scrolling form (the date picker, the captcha). */
+  footer?: ReactNode;
+  /** Space between the rows. */
+  gap?: number;
+}
+
+/** An account form: it scrolls, moves above the on-screen keyboard and hides it on a tap beside the fields. */
+export function AuthForm({ children, onDismiss, keyboardOffset = 0, footer, gap = FORM_GAP }: AuthFormProps) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      // iOS moves the content up; Android shrinks the screen area.
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={keyboardOffset}
+    >
+      <KeyboardDismisser onDismiss={onDismiss}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { gap }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardDismisser>
+      {footer}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The first row of an account form: the back arrow and the bold title. */
+export function FormTitle({ title, back }: { title: string; back?: BackButtonProps }) {
+  return (
+    <View style={styles.titleRow}>
+      <BackButton {...back} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#0F1214' },
+  content: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 24 },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { VexoLogo } from '@/components/common/VexoLogo';
+
+/** The logo bar over every sign-in screen but the entry screen. */
+export function AuthHeader() {
+  return (
+    <View style={styles.bar}>
+      <VexoLogo />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#191B1F',
+    paddingTop: 56,
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { Redirect, Stack } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAppSelector } from '@/store/hooks';
+
+import { AuthHeader } from './AuthHeader';
+import { dropPendingTwoFactorLogin } from './pendingTwoFactorLogin';
+
+const withLogo = { header: () => <AuthHeader /> } as const;
+
+/**
+ * The sign-in stack. Once a token is stored, whichever way it came, it gives way to the home
+ * group; no sign-in screen navigates there by itself.
+ */
+export function AuthLayout() {
+  const token = useAppSelector((state) => state.auth.token);
+
+  useEffect(() => {
+    if (token) dropPendingTwoFactorLogin();
+  }, [token]);
+
+  if (token) return <Redirect href="/" />;
+
+  return (
+    <Stack screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' } }}>
+      <Stack.Screen name="login" />
+      <Stack.Screen name="register" />
+      <Stack.Screen name="twoFactor" />
+      <Stack.Screen name="splashScreen" options={{ headerShown: false }} />
+      <Stack.Screen name="forgotPassword" />
+    </Stack>
+  );
+}

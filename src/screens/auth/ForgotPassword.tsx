@@ -1,0 +1,63 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useResetPasswordMutation } from '@/api/registerApi';
+import { fieldErrorMessages } from '@/components/account/fieldErrorMessages';
+import { PrimaryButton } from '@/components/account/PrimaryButton';
+import { TextInput } from '@/components/account/TextInput';
+import { validateEmail } from '@/components/account/validateEmail';
+
+import { AuthForm, FormTitle } from './AuthForm';
+
+export const RESET_FAILED_MESSAGE = 'Something went wrong please contact support';
+
+/** Asks the platform to e-mail a password reset link. */
+export function ForgotPassword() {
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [resetPassword, reset] = useResetPasswordMutation();
+  const format = validateEmail(email);
+  const invalid = email !== '' && !format.valid;
+
+  if (reset.isSuccess) {
+    return (
+      <AuthForm>
+        <Text style={styles.bold}>An email with password reset link has been sent to your email.</Text>
+        <PrimaryButton text="Back to login" onPress={() => router.back()} />
+      </AuthForm>
+    );
+  }
+
+  return (
+    <AuthForm>
+      <FormTitle title="Reset Password" />
+      <Text style={styles.bold}>Please provide your email to reset your password</Text>
+      <TextInput
+        label="Email"
+        defaultValue={email}
+        onChange={setEmail}
+        isError={invalid}
+        errorMessage={format.message}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      {reset.isError && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {fieldErrorMessages(reset.error, 'email')[0] ?? RESET_FAILED_MESSAGE}
+        </Text>
+      )}
+      <PrimaryButton
+        text="Reset Password"
+        onPress={() => void resetPassword(email)}
+        isLoading={reset.isLoading}
+        disabled={email === '' || !format.valid}
+      />
+    </AuthForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 16 },
+  error: { color: '#dc2626', textAlign: 'center', fontWeight: '600', fontSize: 14 },
+});

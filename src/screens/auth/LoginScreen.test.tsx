@@ -1,0 +1,129 @@
+import { Stack } from 'expo-router';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { HoneypotForm } from '@/api/honeypotApi';
+import { config } from '@/config';
+import type { AppStore } from '@/store/createAppStore';
+
+import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
+import { hashPassword } from '../../../sandbox/world/passwords';
+import { readPendingTwoFactorLogin } from './pendingTwoFactorLogin';
+import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
+
+jest.mock('react-native-webview', () => jest.requireActual('@/components/account/testing/fakeWebView'));
+// Google's client has no JavaScript half that runs under jest: the screens get the build
+// without Google sign-in, as the web build has.
+jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/index.web'));
+// The router's standard-navigation dependency ships untranspiled modules that jest does not
+// transform; its one export is restated here.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: () => <Text>Home screen</Text>,
+  ...authRoutes,
+};
+
+let api: TestApi;
+beforeAll(async () => {
+  api = await startTestApi();
+  config.apiOrigin = api.server.origin;
+});
+afterAll(() => api.close());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const honeypotReady = (store: AppStore, form: HoneypotForm) => () =>
+  Object.values(store.getState().honeypotApi.queries).some(
+    (entry) => entry?.status === 'fulfilled' && (entry.originalArgs as unknown) === form,
+  );
+
+/** Opens the login screen from the entry screen and sends the form. */
+async function logIn(email: string, password: string) {
+  const view = renderAuthRoutes(routes, '/auth/splashScreen');
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  await settle(honeypotReady(view.store, 'login'));
+  fireEvent.changeText(screen.getByLabelText('Email or username'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  return view;
+}
+
+// A password with characters an address would have to encode.
+const TRICKY_PASSWORD = 'p&ss word=1?#%';
+
+describe('LoginScreen', () => {
+  it('signs in with a user name and password and gives way to the home group', async () => {
+    const { username, password } = api.accounts.plain;
+    const { store, getPathname } = await logIn(username, password);
+    await settle(() => store.getState().auth.token !== null);
+    await settle(() => getPathname() === '/');
+    expect(screen.getByText('Home screen')).toBeTruthy();
+  });
+
+  it('shows the platform message for a wrong password and stays', async () => {
+    const { store, getPathname } = await logIn(api.accounts.plain.email, 'wrong-password');
+    await settle(() => store.getState().auth.loginErrorMessage !== undefined);
+    expect(screen.getByText('These credentials do not match our records.')).toBeTruthy();
+    expect(getPathname()).toBe('/auth/login');
+  });
+});
+
+describe('the two-factor step', () => {
+  beforeAll(() => {
+    api.world.userByEmail(api.accounts.twoFactor.email)!.password = hashPassword(TRICKY_PASSWORD);
+  });
+
+  it('gets the credentials in memory only, never in its address, and drops them once signed in', async () => {
+    const { store, getPathname, getSearchParams } = await logIn(
+      api.accounts.twoFactor.email,
+      TRICKY_PASSWORD,
+    );
+    await settle(() => getPathname() === '/auth/twoFactor');
+    expect(getSearchParams()).toEqual({});
+    expect(readPendingTwoFactorLogin()).toEqual({
+      email: api.accounts.twoFactor.email,
+      password: TRICKY_PASSWORD,
+    });
+
+    await settle(honeypotReady(store, 'two-factor'));
+    fireEvent.changeText(screen.getByTestId('code-box-0'), api.accounts.twoFactor.oneTimePassword);
+    await settle(() => getPathname() === '/');
+    expect(store.getState().auth.token).toEqual(expect.any(String));
+    expect(readPendingTwoFactorLogin()).toBeUndefined();
+  });
+
+  it('marks a refused code and keeps the credentials for the next one', async () => {
+    const { store, getPathname } = await logIn(api.accounts.twoFactor.email, TRICKY_PASSWORD);
+    await settle(() => getPathname() === '/auth/twoFactor');
+    await settle(honeypotReady(store, 'two-factor'));
+    fireEvent.changeText(screen.getByTestId('code-box-0'), '000000');
+    await settle(() => store.getState().auth.isTwoFactorError);
+    expect(getPathname()).toBe('/auth/twoFactor');
+    expect(readPendingTwoFactorLogin()?.password).toBe(TRICKY_PASSWORD);
+  });
+
+  it('drops the credentials on back and returns under the replaced login screen', async () => {
+    const { store, getPathname } = await logIn(api.accounts.twoFactor.email, TRICKY_PASSWORD);
+    await settle(() => getPathname() === '/auth/twoFactor');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle(() => getPathname() === '/auth/splashScreen');
+    expect(store.getState().auth.twoFactorRequired).toBe(false);
+    expect(readPendingTwoFactorLogin()).toBeUndefined();
+  });
+
+  it('sends a viewer who arrives without a pending login to the login screen', async () => {
+    const { getPathname } = renderAuthRoutes(routes, '/auth/twoFactor');
+    await settle(() => getPathname() === '/auth/login');
+    expect(screen.getByLabelText('Email or username')).toBeTruthy();
+  });
+});

@@ -1,0 +1,114 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCheckEmailAvailabilityMutation, useCheckUsernameAvailabilityMutation } from '@/api/registerApi';
+import { BirthdayField } from '@/components/account/BirthdayField';
+import { BirthdayPicker } from '@/components/account/BirthdayPicker';
+import { passwordStrength } from '@/components/account/passwordStrength';
+import { PrimaryButton } from '@/components/account/PrimaryButton';
+import { TextInput } from '@/components/account/TextInput';
+import { Turnstile } from '@/components/account/Turnstile';
+import { Loading } from '@/components/common/Loading';
+
+import { AuthForm, FormTitle } from './AuthForm';
+import { canSignUp, emailFieldState, type RegisterFormValues, usernameFieldState } from './registerFormRules';
+import { SocialSignInButtons } from './SocialSignInButtons';
+import { useAvailabilityCheck } from './useAvailabilityCheck';
+import { useAppleSignIn, useGoogleSignIn } from './useSocialSignIn';
+
+/** Room the form leaves above the keyboard, for the logo bar over it. */
+const KEYBOARD_OFFSET = 100;
+
+export interface RegisterFormProps {
+  form: RegisterFormValues;
+  onChange: <Field extends keyof RegisterFormValues>(field: Field, value: RegisterFormValues[Field]) => void;
+  /** "Sign Up": the form is complete. */
+  onSubmit: () => void;
+}
+
+/** The first registration step: the account's fields, the invisible captcha, or Google or Apple. */
+export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
+  const [pickerShown, setPickerShown] = useState(false);
+  const google = useGoogleSignIn();
+  const apple = useAppleSignIn();
+  const emailCheck = useAvailabilityCheck(form.email, 'email', useCheckEmailAvailabilityMutation());
+  const usernameCheck = useAvailabilityCheck(
+    form.username,
+    'username',
+    useCheckUsernameAvailabilityMutation(),
+  );
+  const strength = useMemo(() => passwordStrength(form.password), [form.password]);
+  const email = emailFieldState(form.email, emailCheck);
+  const username = usernameFieldState(form.username, usernameCheck);
+  const enabled = canSignUp(form, { email: emailCheck, username: usernameCheck });
+
+  if (google.inProgress) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+
+  const footer = (
+    <>
+      {pickerShown && (
+        <BirthdayPicker
+          birthdate={form.birthdate}
+          onChange={(date) => onChange('birthdate', date)}
+          onClose={() => setPickerShown(false)}
+        />
+      )}
+      <Turnstile onCheck={(token) => onChange('turnstileResponse', token)} />
+    </>
+  );
+
+  return (
+    <AuthForm onDismiss={() => setPickerShown(false)} keyboardOffset={KEYBOARD_OFFSET} footer={footer}>
+      <FormTitle title="Sign Up" />
+      <TextInput
+        label="Email"
+        defaultValue={form.email}
+        onChange={(text) => onChange('email', text)}
+        isAvailable={email.showsTick}
+        isError={email.isError}
+        errorMessage={email.errorMessage}
+        isLoading={email.isLoading}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <BirthdayField
+        birthdate={form.birthdate}
+        onFocus={() => setPickerShown(true)}
+        onBlur={() => setPickerShown(false)}
+      />
+      <TextInput
+        label="Username"
+        defaultValue={form.username}
+        onChange={(text) => onChange('username', text)}
+        isAvailable={username.showsTick}
+        isError={username.isError}
+        errorMessage={username.errorMessage}
+        isLoading={username.isLoading}
+        autoComplete="username-new"
+      />
+      <TextInput
+        label="Password"
+        isPassword
+        defaultValue={form.password}
+        onChange={(text) => onChange('password', text)}
+        passwordStrength={strength}
+        autoComplete="new-password"
+      />
+      <PrimaryButton text="Sign Up" onPress={onSubmit} disabled={!enabled} />
+      <SocialSignInButtons
+        google={google.isAvailable ? { text: 'Sign up with Google', onPress: google.signIn } : undefined}
+        apple={apple.isAvailable ? { text: 'Sign up with Apple', onPress: apple.signIn } : undefined}
+      />
+    </AuthForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+});

@@ -1,0 +1,62 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { honeypotApi, useGetHoneypotTokensQuery } from '@/api/honeypotApi';
+import { loginApiWithTwoFactor } from '@/api/loginActions';
+import { TwoFactorInput } from '@/components/account/TwoFactorInput';
+import { setTwoFactorRequired } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { AuthForm, FormTitle } from './AuthForm';
+import { HONEYPOT_POLL_INTERVAL_MS } from './honeypotPolling';
+import { dropPendingTwoFactorLogin, readPendingTwoFactorLogin } from './pendingTwoFactorLogin';
+
+/** Asks for the one-time code of an account that wants one, then logs in with it. */
+export function TwoFactorScreen() {
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const isTwoFactorError = useAppSelector((state) => state.auth.isTwoFactorError);
+  // Taken once: the held credentials belong to this screen and go when it goes.
+  const [credentials] = useState(readPendingTwoFactorLogin);
+  const { data: honeypotTokens } = useGetHoneypotTokensQuery('two-factor', {
+    pollingInterval: HONEYPOT_POLL_INTERVAL_MS,
+  });
+
+  useEffect(() => {
+    // Opened without a login that asked for a code (a reload, an address typed in): log in first.
+    if (!credentials) router.replace('/auth/login');
+    return () => {
+      dropPendingTwoFactorLogin();
+      dispatch(setTwoFactorRequired(false));
+    };
+  }, [credentials, dispatch, router]);
+
+  const handleFinish = (code: string) => {
+    if (!honeypotTokens || !credentials?.email || !credentials.password) return;
+    dispatch(loginApiWithTwoFactor(credentials.email, credentials.password, code, honeypotTokens));
+    dispatch(honeypotApi.util.invalidateTags(['honeypot']));
+  };
+
+  const handleBack = () => {
+    // Cleared first, so the login screen below does not send the viewer here again.
+    dispatch(setTwoFactorRequired(false));
+    dropPendingTwoFactorLogin();
+  };
+
+  return (
+    <AuthForm>
+      <FormTitle title="Two Factor" back={{ onPress: handleBack }} />
+      <Text style={styles.text}>
+        For added security, please enter the six digit code from your 2FA application
+      </Text>
+      <TwoFactorInput onTwoFactorFinish={handleFinish} isTwoFactorError={isTwoFactorError} />
+      {isLoading && <ActivityIndicator size="large" color="#53FC18" testID="two-factor-busy" />}
+    </AuthForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
+});

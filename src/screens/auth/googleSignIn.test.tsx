@@ -1,0 +1,157 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { config } from '@/config';
+import { withNodeFetch } from '@/testing/withNodeFetch';
+
+import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
+import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
+
+// The one native half of Google's client, which jest cannot load, is replaced by a stand-in
+// that answers as the phone's module would; the client's own JavaScript runs as in the app.
+const NATIVE_GOOGLE =
+  '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin';
+jest.mock(
+  '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
+  () => ({
+    NativeModule: {
+      configure: jest.fn(async () => undefined),
+      playServicesAvailable: jest.fn(async () => true),
+      signIn: jest.fn(),
+      getTokens: jest.fn(),
+      getConstants: () => ({
+        SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+        IN_PROGRESS: 'IN_PROGRESS',
+        PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+        SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
+        SCOPES_ALREADY_GRANTED: 'SCOPES_ALREADY_GRANTED',
+        NO_SAVED_CREDENTIAL_FOUND: 'NO_SAVED_CREDENTIAL_FOUND',
+        BUTTON_SIZE_ICON: 2,
+        BUTTON_SIZE_WIDE: 1,
+        BUTTON_SIZE_STANDARD: 0,
+      }),
+    },
+  }),
+);
+const nativeGoogle = (jest.requireMock(NATIVE_GOOGLE) as { NativeModule: Record<string, jest.Mock> })
+  .NativeModule;
+jest.mock('react-native-webview', () => jest.requireActual('@/components/account/testing/fakeWebView'));
+// The router's standard-navigation dependency ships untranspiled modules that jest does not
+// transform; its one export is restated here.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: () => <Text>Home screen</Text>,
+  ...authRoutes,
+};
+
+withNodeFetch();
+
+let api: TestApi;
+beforeAll(async () => {
+  api = await startTestApi();
+  config.apiOrigin = api.server.origin;
+});
+afterAll(() => api.close());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const user = { idToken: null, serverAuthCode: null, scopes: [], user: { email: 'g@vexo.test', id: '1' } };
+
+async function identityToken(email: string) {
+  const { body } = await api.request(
+    `__sandbox/identity-token?provider=google&email=${encodeURIComponent(email)}`,
+  );
+  return body.token as string;
+}
+
+/** Holds the native sign-in open until the test lets it answer. */
+function heldSignIn() {
+  let answer: (result: () => unknown) => void = () => undefined;
+  nativeGoogle.signIn.mockImplementation(
+    () =>
+      new Promise(
+        (resolve, reject) =>
+          (answer = (result) => {
+            try {
+              resolve(result());
+            } catch (error) {
+              reject(error);
+            }
+          }),
+      ),
+  );
+  return (result: () => unknown) => act(() => answer(result));
+}
+
+describe.each([
+  ['login screen', '/auth/login', 'Sign in with Google'],
+  ['registration form', '/auth/register', 'Sign up with Google'],
+])('Google sign-in on the %s', (_form, url, buttonText) => {
+  it('configures the client with the build ids, shows only the loader while signing in, and signs in', async () => {
+    const answer = heldSignIn();
+    nativeGoogle.getTokens.mockResolvedValue({
+      idToken: await identityToken('g1@vexo.test'),
+      accessToken: 'access',
+    });
+    const { store, getPathname } = renderAuthRoutes(routes, url);
+    expect(nativeGoogle.configure).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        webClientId: config.google.webClientId,
+        iosClientId: config.google.iosClientId,
+      }),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: buttonText }));
+    await settle(() => screen.queryByTestId('loading') !== null);
+    expect(screen.queryByRole('button', { name: buttonText })).toBeNull();
+
+    answer(() => user);
+    await settle(() => store.getState().auth.token !== null);
+    await settle(() => getPathname() === '/');
+  });
+
+  it.each([
+    [
+      'a cancelled sign-in',
+      () => {
+        throw Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' });
+      },
+      'access',
+    ],
+    [
+      'another failure of the client',
+      () => {
+        throw Object.assign(new Error('busy'), { code: 'IN_PROGRESS' });
+      },
+      'access',
+    ],
+    ['an identity token the platform refuses', () => user, 'forged'],
+  ])('ends %s silently on the form, signed out', async (_case, result, idToken) => {
+    const answer = heldSignIn();
+    nativeGoogle.getTokens.mockResolvedValue({ idToken, accessToken: 'access' });
+    const { store, getPathname } = renderAuthRoutes(routes, url);
+    const fetches = jest.spyOn(globalThis, 'fetch');
+    fireEvent.press(screen.getByRole('button', { name: buttonText }));
+    await settle(() => screen.queryByTestId('loading') !== null);
+    answer(result);
+    await settle(() => screen.queryByRole('button', { name: buttonText }) !== null);
+    expect(store.getState().auth.token).toBeNull();
+    expect(getPathname()).toBe(url);
+    const sent = fetches.mock.calls.filter(([address]) =>
+      String(address).endsWith('/api/v1/google-mobile-login'),
+    );
+    expect(sent).toHaveLength(idToken === 'forged' ? 1 : 0);
+  });
+});

@@ -1,0 +1,74 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useGetCategoryChannelsQuery, useGetRecommendedSubCategoriesQuery } from '@/api/categoriesApi';
+import { BrowseLivestreams } from '@/components/browse/BrowseLivestreams';
+import { LIVE_SORT_OPTIONS } from '@/components/browse/sortOptions';
+import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
+import { Loading } from '@/components/common/Loading';
+
+import { RecommendedCategoryCard } from './RecommendedCategoryCard';
+
+const FIRST_PAGE = 1;
+
+/** The tabs of a main category's page: its live channels, from the most watched. */
+function categoryTabs(slug: string): TabDescription[] {
+  const Livestreams = ({ sortOrder }: TabContentProps) => (
+    <BrowseLivestreams sortOrder={sortOrder} mainCategorySlug={slug} />
+  );
+  return [
+    { label: 'Livestreams', content: Livestreams, defaultSort: 'desc', sortOptions: LIVE_SORT_OPTIONS },
+  ];
+}
+
+/** The page of a main category: its recommended subcategories above its live channels. */
+export function CategoryPage() {
+  const params = useLocalSearchParams<{ slug: string; name?: string }>();
+  const slug = params.slug ?? '';
+  const name = params.name ?? '';
+  // The page waits for the category's channels before it shows anything.
+  const { isLoading } = useGetCategoryChannelsQuery({
+    page: FIRST_PAGE,
+    sort: 'featured',
+    categorySlug: slug,
+  });
+  const { data: recommended } = useGetRecommendedSubCategoriesQuery(slug);
+  const tabs = useMemo(() => categoryTabs(slug), [slug]);
+
+  if (isLoading) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Loading />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading} accessibilityRole="header">{`Recommended ${name}`}</Text>
+      <View style={styles.recommended}>
+        {recommended ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.row}
+            testID="recommended-subcategories"
+          >
+            {recommended.map((subcategory) => (
+              <RecommendedCategoryCard key={subcategory.id} category={subcategory} />
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+      <Tabs tabs={tabs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0F1214' },
+  centred: { justifyContent: 'center' },
+  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', paddingHorizontal: 14, paddingTop: 14 },
+  recommended: { paddingTop: 10, paddingBottom: 8 },
+  row: { gap: 8, paddingHorizontal: 14 },
+});

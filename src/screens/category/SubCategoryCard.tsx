@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { StyleSheet, Pressable, Text, View } from 'react-native';
+
+import { useFollowOrUnfollowCategoryMutation } from '@/api/categoriesApi';
+import type { Subcategory } from '@/api/records';
+import { Tag } from '@/components/categories/Tag';
+import { showAlert } from '@/platform/alert';
+
+const CARD_HEIGHT = 56;
+const BANNER_HEIGHT = 48;
+/** Banner width to height. */
+const BANNER_RATIO = 5 / 7;
+const FOLLOW_BUTTON_SIZE = 36;
+const FOLLOW_ICON_SIZE = 16;
+
+/**
+ * The subcategory at the top of its page, with its follow button. The button's look follows
+ * `followed` of the cached answer, which the follow request changes once the platform agrees.
+ */
+export function SubCategoryCard({ category }: { category: Subcategory }) {
+  const [followOrUnfollowCategory] = useFollowOrUnfollowCategoryMutation();
+  const followed = category.followed === true;
+  const banner = category.banner?.src ?? category.banner?.url;
+
+  const handleClick = () => {
+    if (!followed) {
+      followOrUnfollowCategory({ categorySlug: category.slug, followed: true });
+      return;
+    }
+    showAlert('Are you sure?', 'You want to unfollow this category?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => followOrUnfollowCategory({ categorySlug: category.slug, followed: false }),
+      },
+    ]);
+  };
+
+  return (
+    <View style={styles.card} testID="subcategory-card">
+      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {category.name}
+        </Text>
+        <View style={styles.tags}>
+          {(category.tags ?? []).map((tag, index) => (
+            <Tag key={`${index}-${tag}`} tag={tag} />
+          ))}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={followed ? `Unfollow ${category.name}` : `Follow ${category.name}`}
+        accessibilityState={{ selected: followed }}
+        onPress={handleClick}
+        hitSlop={6}
+        style={({ pressed }) => [styles.follow, followed && styles.followed, pressed && styles.pressed]}
+        testID="subcategory-follow"
+      >
+        <Ionicons name={followed ? 'heart' : 'heart-outline'} size={FOLLOW_ICON_SIZE} color="#53FC18" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    marginVertical: 10,
+  },
+  banner: {
+    height: BANNER_HEIGHT,
+    width: BANNER_HEIGHT * BANNER_RATIO,
+    borderRadius: 4,
+    backgroundColor: '#24272C',
+  },
+  texts: { flex: 1, gap: 6, justifyContent: 'center' },
+  name: { color: '#F4F9FD', fontSize: 20, fontWeight: '700' },
+  tags: { flexDirection: 'row', gap: 8, overflow: 'hidden' },
+  follow: {
+    width: FOLLOW_BUTTON_SIZE,
+    height: FOLLOW_BUTTON_SIZE,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#24272C',
+    borderWidth: 1,
+    borderColor: '#474F54',
+  },
+  followed: { borderColor: '#53FC18' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,211 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useGetChannelEmotesQuery, useGetChannelQuery } from '@/api/channelApi';
+import { BottomChatOptions } from '@/components/chat/BottomChatOptions';
+import { BottomEmotes, EMOTE_DRAWER_HEIGHT } from '@/components/chat/BottomEmotes';
+import { Chat } from '@/components/chat/Chat';
+import { ChatInput } from '@/components/chat/ChatInput';
+import { LeaderboardBottomSheet } from '@/components/chat/LeaderboardBottomSheet';
+import { BottomStreamSettings } from '@/components/player/BottomStreamSettings';
+import { VideoPlayer } from '@/components/player/VideoPlayer';
+import { StreamInfo } from '@/components/stream/StreamInfo';
+import { keepAwake } from '@/platform/keepAwake';
+import { orientation } from '@/platform/orientation';
+import { setIsWatchingStream, setNotWatchingStream } from '@/store/generalSlice';
+import { useAppDispatch } from '@/store/hooks';
+
+/** A downward swipe on the video faster than this, in points per second, closes the screen. */
+export const CLOSE_SWIPE_MIN_SPEED = 400;
+/** Points a touch must travel, mostly downwards, before it counts as a swipe rather than a tap. */
+const SWIPE_START_DISTANCE = 10;
+const VIDEO_ASPECT_RATIO = 16 / 9;
+const KEYBOARD_OFFSET = 10;
+const KEEP_AWAKE_TAG = 'live-channel';
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+// iOS tells before the keyboard moves; Android only tells once it has.
+const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const KEYBOARD_HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+/** Whether a finished pan on the video closes the screen: it went down, and fast. */
+export function isCloseSwipe(pan: { success: boolean; translationY: number; velocityY: number }): boolean {
+  return pan.success && pan.translationY > 0 && pan.velocityY > CLOSE_SWIPE_MIN_SPEED;
+}
+
+/**
+ * The swipe recogniser of the video area. It takes the touch over from the controls only once
+ * it moves down, so taps still reach them.
+ */
+function useCloseSwipe(onClose: () => void) {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+          dy > SWIPE_START_DISTANCE && Math.abs(dy) > Math.abs(dx),
+        onPanResponderTerminationRequest: () => false,
+        // The responder reports speed in points per millisecond.
+        onPanResponderRelease: (_event, { dy, vy }) => {
+          if (isCloseSwipe({ success: true, translationY: dy, velocityY: vy * 1000 })) onClose();
+        },
+      }),
+    [onClose],
+  );
+}
+
+/** The live screen of a channel: the video, the stream information and the live chat. */
+export function ChannelSlug() {
+  const { slug } = useLocalSearchParams<{ slug: string }>();
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const { data: channel } = useGetChannelQuery(slug ?? skipToken);
+  // Held, not read: the emote drawer finds the channel's emotes loaded for as long as the screen is open.
+  useGetChannelEmotesQuery(slug ?? skipToken);
+
+  const window = useWindowDimensions();
+  const layout = window.width > window.height ? 'landscape' : 'portrait';
+  const insets = useSafeAreaInsets();
+  const [portraitInsets, setPortraitInsets] = useState<EdgeInsets>(NO_INSETS);
+  const [extended, setExtended] = useState(true);
+  const [emotesOpen, setEmotesOpen] = useState(false);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+
+  const goBack = useCallback(() => {
+    // Opened from a link, there may be nothing underneath to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  // Only the upright portrait insets are kept, so the portrait layout never takes another orientation's.
+  useEffect(() => {
+    let current = true;
+    const seen = { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left };
+    orientation.getOrientation().then((device) => {
+      if (current && device === 'PORTRAIT_UP' && seen.top > 0) setPortraitInsets(seen);
+    });
+    return () => {
+      current = false;
+    };
+  }, [insets.top, insets.right, insets.bottom, insets.left]);
+
+  useEffect(() => {
+    if (!channel) return;
+    dispatch(setIsWatchingStream({ isWatchingStream: true, currentChannel: channel }));
+    if (!channel.livestream) goBack();
+  }, [channel, dispatch, goBack]);
+
+  useEffect(
+    () => () => {
+      dispatch(setNotWatchingStream());
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
+    return () => {
+      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener(KEYBOARD_SHOW, () => {
+      setKeyboardVisible(true);
+      // The keyboard takes the drawer's place.
+      setEmotesOpen(false);
+    });
+    const hidden = Keyboard.addListener(KEYBOARD_HIDE, () => setKeyboardVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const handleOpenEmotes = useCallback(
+    (open: boolean) => {
+      if (open && keyboardVisible) Keyboard.dismiss();
+      setEmotesOpen(open);
+    },
+    [keyboardVisible],
+  );
+  const openEmotes = useCallback(() => handleOpenEmotes(!emotesOpen), [handleOpenEmotes, emotesOpen]);
+  const handleDismissEmotes = useCallback(() => setEmotesOpen(false), []);
+
+  const closeSwipe = useCloseSwipe(goBack);
+
+  const live = channel?.livestream ? channel : undefined;
+  const portrait = layout === 'portrait';
+
+  return (
+    <BottomSheetModalProvider>
+      <View
+        style={
+          portrait
+            ? [styles.portrait, { borderTopWidth: portraitInsets.top, paddingBottom: portraitInsets.bottom }]
+            : styles.landscape
+        }
+        testID="channel-screen"
+      >
+        <View
+          style={portrait ? styles.videoPortrait : styles.videoLandscape}
+          testID="video-area"
+          {...closeSwipe.panHandlers}
+        >
+          <VideoPlayer channel={live} goBack={goBack} setShowInfo={setExtended} />
+        </View>
+        {portrait && live ? (
+          <>
+            <StreamInfo channel={live} extended={extended} />
+            <KeyboardAvoidingView
+              style={styles.chatColumn}
+              behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+              keyboardVerticalOffset={KEYBOARD_OFFSET}
+            >
+              {live.subscription_enabled ? (
+                <LeaderboardBottomSheet channelSlug={live.slug} kind="banner" />
+              ) : null}
+              <View
+                style={styles.chatArea}
+                onTouchEndCapture={handleDismissEmotes}
+                onPointerUpCapture={handleDismissEmotes}
+                testID="chat-area"
+              >
+                <Chat />
+              </View>
+              <ChatInput channel={live} openEmotes={openEmotes} />
+              {emotesOpen && !keyboardVisible ? (
+                <View style={styles.emoteDrawer}>
+                  <BottomEmotes channelSlug={live.slug} />
+                </View>
+              ) : null}
+            </KeyboardAvoidingView>
+          </>
+        ) : null}
+        <BottomStreamSettings />
+        <BottomChatOptions />
+      </View>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  portrait: { flex: 1, backgroundColor: '#0F1214', borderTopColor: 'black' },
+  landscape: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  videoPortrait: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: 'black' },
+  videoLandscape: { height: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: 'black' },
+  chatColumn: { flex: 1 },
+  chatArea: { flex: 1 },
+  emoteDrawer: { height: EMOTE_DRAWER_HEIGHT },
+});

@@ -1,0 +1,101 @@
+import { Redirect, Tabs, useFocusEffect } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { useRememberedInsets } from '@/components/common/HeaderContainer';
+import { haptics } from '@/platform/haptics';
+import { orientation } from '@/platform/orientation';
+import { PushNoticeHost } from '@/platform/push';
+import { systemUI } from '@/platform/systemUI';
+import { PusherInjector } from '@/realtime/PusherInjector';
+import { useAppSelector } from '@/store/hooks';
+import { useUser } from '@/store/useUser';
+
+import { FollowTabIcon } from './FollowTabIcon';
+import { Header } from './Header';
+import { HeaderWithTitle } from './HeaderWithTitle';
+import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
+
+/** Wait before the tabs lock the screen back to upright portrait. */
+export const PORTRAIT_LOCK_DELAY_MS = 10;
+/** Height of the tab bar on iOS, its bottom spacing included. */
+export const IOS_TAB_BAR_HEIGHT = 80;
+
+const BAR_COLOR = '#191B1F';
+const SELECTED_COLOR = '#53FC18';
+const UNSELECTED_COLOR = '#F4F9FD';
+
+// Each time the tabs gain focus, and on each redraw while they have it, a screen left turned
+// (a live stream in landscape) is put back upright.
+function usePortraitLock() {
+  useFocusEffect(() => {
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    orientation
+      .getLock()
+      .then((lock) => {
+        if (!current || lock === 'PORTRAIT_UP') return;
+        timer = setTimeout(() => {
+          orientation.lockPortraitUp().catch(() => undefined);
+        }, PORTRAIT_LOCK_DELAY_MS);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  });
+}
+
+/** The signed-in viewer's main frame: the four tabs with their headers and the chat feed. */
+export function TabLayout() {
+  const token = useAppSelector((state) => state.auth.token);
+  const user = useUser();
+  const insets = useRememberedInsets('bottom');
+  const mustFinishAccount = user !== undefined && (!user.username || !user.agreed_to_terms);
+  const showsTabs = Boolean(token) && !mustFinishAccount;
+
+  usePortraitLock();
+
+  useEffect(() => {
+    if (showsTabs) systemUI.setSystemBarColor(BAR_COLOR);
+  }, [showsTabs]);
+
+  if (!token) return <Redirect href="/auth/splashScreen" />;
+  // While the profile is still loading the tabs show; an unfinished account is sent on once it is known.
+  if (mustFinishAccount) return <Redirect href="/usernameAndTos" />;
+
+  return (
+    <>
+      <PusherInjector />
+      <Tabs
+        screenOptions={{
+          header: () => <Header />,
+          tabBarActiveTintColor: SELECTED_COLOR,
+          tabBarInactiveTintColor: UNSELECTED_COLOR,
+          tabBarLabelPosition: 'below-icon',
+          tabBarStyle: [
+            { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR },
+            Platform.OS === 'ios' && { height: IOS_TAB_BAR_HEIGHT, paddingBottom: insets.bottom },
+          ],
+        }}
+        screenListeners={{ tabPress: () => haptics.impactMedium() }}
+      >
+        <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: HomeTabIcon }} />
+        <Tabs.Screen
+          name="browse"
+          options={{ title: 'Browse', tabBarIcon: BrowseTabIcon, header: HeaderWithTitle }}
+        />
+        <Tabs.Screen
+          name="following"
+          options={{ title: 'Following', tabBarIcon: FollowTabIcon, header: HeaderWithTitle }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{ title: 'Profile', tabBarIcon: ProfileTabIcon, headerShown: false }}
+        />
+      </Tabs>
+      <PushNoticeHost />
+    </>
+  );
+}

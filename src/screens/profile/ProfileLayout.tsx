@@ -1,0 +1,17 @@
+import { Stack } from 'expo-router';
+
+import { HeaderWithTitleGoBack } from '@/components/profile/HeaderWithTitleGoBack';
+import { HeaderWithTitle } from '@/screens/home/HeaderWithTitle';
+
+/** The stack of the Profile tab: the profile and its notification settings. */
+export function ProfileLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' } }}>
+      <Stack.Screen name="index" options={{ title: 'Profile', header: HeaderWithTitle }} />
+      <Stack.Screen
+        name="notifications"
+        options={{ title: 'Notifications', header: HeaderWithTitleGoBack }}
+      />
+    </Stack>
+  );
+}

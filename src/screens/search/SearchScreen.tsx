@@ -1,0 +1,157 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import type { ChannelSearchHit, SubcategorySearchHit } from '@/api/records';
+import { Loading } from '@/components/common/Loading';
+import { channelPageHref, liveChannelHref } from '@/components/livestreams/channelRoutes';
+import { subCategoryHref } from '@/components/categories/categoryRoutes';
+import { ChannelHitRow } from '@/components/search/ChannelHitRow';
+import { RecentSearchRow } from '@/components/search/RecentSearchRow';
+import { SearchBar } from '@/components/search/SearchBar';
+import { SubcategoryHitRow } from '@/components/search/SubcategoryHitRow';
+import { useDebouncedValue } from '@/hooks/useDebouncedValue';
+import { orientation } from '@/platform/orientation';
+import { getSearchService, type SearchService } from '@/platform/search';
+import { addSearchedWord, removeSearchedWord, type SearchedWord } from '@/store/generalSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { useSearchResults } from './useSearchResults';
+
+/** Quiet time after the last key before the text is searched. */
+const SEARCH_DEBOUNCE_MS = 450;
+/** The keyboard comes up once the screen has slid in. */
+const FIELD_FOCUS_DELAY_MS = 300;
+const PORTRAIT_RELOCK_DELAY_MS = 10;
+
+/** Finds channels and subcategories by name, under the channels chosen in earlier searches. */
+export function SearchScreen({ service }: { service?: SearchService }) {
+  const searchService = useMemo(() => service ?? getSearchService(), [service]);
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const searchedWords = useAppSelector((state) => state.general.searchedWords);
+  const inputRef = useRef<TextInput>(null);
+  const [inputText, setInputText] = useState('');
+  const query = useDebouncedValue(inputText, SEARCH_DEBOUNCE_MS);
+  const { isLoading, channelHits, subcategoryHits } = useSearchResults(query, searchService);
+
+  useEffect(() => {
+    const timer = setTimeout(() => inputRef.current?.focus(), FIELD_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // A live screen left in landscape may have opened the search.
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      orientation
+        .getLock()
+        .then((lock) => {
+          if (focused && lock !== 'PORTRAIT_UP') {
+            timer = setTimeout(() => void orientation.lockPortraitUp(), PORTRAIT_RELOCK_DELAY_MS);
+          }
+        })
+        .catch((error: unknown) => console.debug('Orientation lock unreadable', error));
+      return () => {
+        focused = false;
+        clearTimeout(timer);
+      };
+    }, []),
+  );
+
+  const handleClose = useCallback(() => {
+    // Opened by its address, the search has no screen under it to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const handleOpenSearchedWord = useCallback(
+    (word: SearchedWord) => router.push(channelPageHref(word.channelSlug)),
+    [router],
+  );
+
+  const handleRemoveSearchedWord = useCallback(
+    (word: SearchedWord) => dispatch(removeSearchedWord(word)),
+    [dispatch],
+  );
+
+  const handlePressUsername = useCallback(
+    (hit: ChannelSearchHit) => {
+      dispatch(
+        addSearchedWord({
+          channelName: hit.username,
+          channelSlug: hit.slug,
+          isVerified: hit.verified === true,
+        }),
+      );
+      router.push(hit.is_live === true ? liveChannelHref(hit.slug) : channelPageHref(hit.slug));
+    },
+    [dispatch, router],
+  );
+
+  const handlePressSubcategory = useCallback(
+    (hit: SubcategorySearchHit) => router.push(subCategoryHref(hit.slug)),
+    [router],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SearchBar
+        inputRef={inputRef}
+        value={inputText}
+        onChangeText={setInputText}
+        onClear={() => setInputText('')}
+        onClose={handleClose}
+      />
+      {isLoading ? (
+        <View style={styles.centred}>
+          <Loading />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="search-results"
+        >
+          {searchedWords.map((word) => (
+            <RecentSearchRow
+              key={word.channelSlug}
+              word={word}
+              onOpen={handleOpenSearchedWord}
+              onRemove={handleRemoveSearchedWord}
+            />
+          ))}
+          {channelHits.length > 0 && (
+            <View style={searchedWords.length > 0 && styles.section}>
+              {channelHits.map((hit) => (
+                <ChannelHitRow key={hit.slug} hit={hit} onPress={handlePressUsername} />
+              ))}
+            </View>
+          )}
+          {subcategoryHits.length > 0 && (
+            <View style={(searchedWords.length > 0 || channelHits.length > 0) && styles.section}>
+              {subcategoryHits.map((hit) => (
+                <SubcategoryHitRow key={hit.slug} hit={hit} onPress={handlePressSubcategory} />
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0F1214' },
+  centred: { flex: 1, justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingVertical: 8, paddingBottom: 32 },
+  section: {
+    marginTop: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#474F54',
+  },
+});
