@@ -40,14 +40,18 @@ const relay = createPushRelayClient({
   },
 });
 
+// Most specific first: an Android browser also names Linux, an iPhone also names Mac OS X.
+const SYSTEMS = ['Android', 'iPhone OS', 'CrOS', 'Windows NT', 'Mac OS X', 'Linux'];
+
 const userAgentFacts = () => {
   const agent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  const os = /\b(Android|iPhone OS|Mac OS X|Windows NT|CrOS|Linux)\b(?:[ _]([\d._]+))?/.exec(agent);
+  const system = SYSTEMS.find((name) => agent.includes(name));
+  const version = system ? new RegExp(`${system}[ _]([\\d._]+)`).exec(agent)?.[1] : undefined;
   return {
     brand: null,
     modelName: null,
-    osName: os ? os[1] : null,
-    osVersion: os?.[2] ? os[2].replace(/_/g, '.') : null,
+    osName: system ?? null,
+    osVersion: version ? version.replace(/_/g, '.') : null,
   };
 };
 
