@@ -3,8 +3,14 @@ import { chatroomChannel, type ChatroomEvent } from './chatroomEvents';
 import { createChatTraffic } from './createChatTraffic';
 import { PUBLISH_BATCH_LIMIT } from './createPublisher';
 
-/** How often rooms are topped up to their rate. */
+/** How often rooms are looked at while none of them is being published into. */
 const TICK_MS = 100;
+/**
+ * How often rooms are topped up to their rate while some room is being published into: at a high
+ * rate a tick carries a few messages, where a 100 ms tick would send bursts a subscriber sees as
+ * one lump every few frames.
+ */
+const PACE_MS = 10;
 /** Highest rate a room can be set to (benchmarks go to a few thousand). */
 export const MAX_CHAT_RATE = 10_000;
 /** Requests under way at once; beyond this, due messages wait for the next tick. */
@@ -61,11 +67,13 @@ export function startChatSimulator(options: ChatSimulatorOptions): ChatSimulator
     );
   };
 
-  const tick = () => {
+  /** Publishes what each room is owed; tells whether any room is being published into. */
+  const tick = (): boolean => {
     const now = performance.now();
     const elapsed = (now - last) / 1000;
     last = now;
-    if (stopped) return;
+    if (stopped) return false;
+    let publishing = false;
     const live = new Set<number>();
     for (const room of options.rooms()) {
       const id = room.chatroomId;
@@ -77,6 +85,7 @@ export function startChatSimulator(options: ChatSimulatorOptions): ChatSimulator
         owed.delete(id);
         continue;
       }
+      publishing = true;
       let due = Math.min((owed.get(id) ?? 0) + rate * elapsed, Math.max(1, rate * MAX_BACKLOG_SECONDS));
       while (due >= 1 && inFlight < MAX_IN_FLIGHT) {
         const count = Math.min(Math.floor(due), PUBLISH_BATCH_LIMIT);
@@ -95,15 +104,20 @@ export function startChatSimulator(options: ChatSimulatorOptions): ChatSimulator
         traffic.forget(id);
       }
     }
+    return publishing;
   };
 
-  const timer = setInterval(() => {
+  let timer: ReturnType<typeof setTimeout>;
+  const run = () => {
+    let publishing = false;
     try {
-      tick();
+      publishing = tick();
     } catch (error) {
       log(`chat simulator: tick failed: ${(error as Error).message}`);
     }
-  }, TICK_MS);
+    if (!stopped) timer = setTimeout(run, publishing ? PACE_MS : TICK_MS);
+  };
+  timer = setTimeout(run, TICK_MS);
 
   return {
     setRate(chatroomId, perSecond) {
@@ -116,7 +130,7 @@ export function startChatSimulator(options: ChatSimulatorOptions): ChatSimulator
     stats: () => ({ published, failed }),
     stop() {
       stopped = true;
-      clearInterval(timer);
+      clearTimeout(timer);
     },
   };
 }

@@ -14,6 +14,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Chat } from './Chat';
+import { OUT_OF_SIGHT_DRAW_DELAY_MS } from './ChatRow';
 import * as parsing from './parseMessage';
 
 let nextId = 0;
@@ -255,12 +256,51 @@ describe('Chat', () => {
     parse.mockRestore();
   });
 
-  it('draws the rows that arrive above the visible ones as well, once there is time', () => {
-    const { store } = renderWithStore(<Chat />);
-    fireEvent(screen.getByTestId('chat'), 'layout', { nativeEvent: { layout: { width: 390, height: 84 } } });
-    const entries = Array.from({ length: 8 }, (_, i) => message('ada', `line ${i}`));
-    add(store, ...entries);
-    for (const entry of entries) expect(within(rowOf(entry)).getByText(/^ada: /)).toBeTruthy();
+  describe('rows that arrive above the visible ones', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A list 84 points high: three lines of 28 fill it, so the fifth newest row starts out of sight. */
+    const renderShort = () => {
+      const rendered = renderWithStore(<Chat />);
+      fireEvent(screen.getByTestId('chat'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 84 } },
+      });
+      return rendered;
+    };
+    /** Long enough for the list to have drawn every batch of rows and each of them to be due. */
+    const wait = () => {
+      for (let step = 0; step < 5; step++) act(() => jest.advanceTimersByTime(OUT_OF_SIGHT_DRAW_DELAY_MS));
+    };
+
+    it('are drawn as well, a moment later', () => {
+      const { store } = renderShort();
+      const entries = Array.from({ length: 8 }, (_, i) => message('ada', `line ${i}`));
+      add(store, ...entries);
+      wait();
+      for (const entry of entries) expect(within(rowOf(entry)).getByText(/^ada: /)).toBeTruthy();
+    });
+
+    it('are never drawn when newer rows push them out of the feed first', () => {
+      const parse = jest.spyOn(parsing, 'parseMessage');
+      const { store } = renderShort();
+      add(store, ...Array.from({ length: 8 }, (_, i) => message('ada', `early ${i}`)));
+      add(store, ...Array.from({ length: 30 }, (_, i) => message('bob', `late ${i}`)));
+      wait();
+      const parsed = parse.mock.calls.map(([text]) => text);
+      // The four newest of each burst are in sight at once; of the early ones no other is ever drawn,
+      // while every late row the list holds is, those out of sight included.
+      expect(parsed.filter((text) => text.startsWith('early'))).toEqual([
+        'early 7',
+        'early 6',
+        'early 5',
+        'early 4',
+      ]);
+      const rows = screen.getAllByTestId(/^chat-message-/).length;
+      expect(rows).toBeGreaterThan(4);
+      expect(parsed.filter((text) => text.startsWith('late'))).toHaveLength(rows);
+      parse.mockRestore();
+    });
   });
 
   it('gives a repeated entry id its own row key', () => {

@@ -1,12 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  ScrollView,
+  type ScrollViewProps,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 import { setSelectedUsername } from '@/store/chatroomSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { LINE_HEIGHT_FACTOR } from './ChatEntry';
+import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
 import { ChatRow } from './ChatRow';
 import { ChatWelcomeMessage } from './ChatWelcomeMessage';
 
@@ -48,6 +56,14 @@ const unmeasured = (_data: ArrayLike<Item> | null | undefined, index: number) =>
   offset: 0,
   index,
 });
+
+/**
+ * The list's scroller without the measuring of its content: the list never needs the content's
+ * size, and on the web measuring it after each new row makes the page lay itself out again.
+ */
+const renderScroller = ({ onContentSizeChange: _unused, ...props }: ScrollViewProps) => (
+  <ScrollView {...props} />
+);
 
 /** The live chat of the watched channel: newest row at the bottom, and the options sheet of a pressed name. */
 export function Chat() {
@@ -99,6 +115,7 @@ export function Chat() {
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={unmeasured}
+        renderScrollComponent={renderScroller}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
         style={styles.list}

@@ -1,22 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '@/config';
-
-import { badgeFromName } from './badgeFromName';
+import { badgeSource } from './badgeSource';
+import { BADGE_GAP, CHAT_BADGE_SIZE } from './chatEntryLayout';
 import { InlineImage } from './InlineImage';
-
-/** Points of one badge, and the gap after it. */
-export const CHAT_BADGE_SIZE = 16;
-const BADGE_GAP = 4;
-
-/** Scheme and host name of the file host: a badge that holds them is the channel's own picture. */
-const filesHost = (() => {
-  const { protocol, hostname } = new URL(config.filesOrigin);
-  return `${protocol}//${hostname}`;
-})();
-
-const isRemoteBadge = (badge: string) => badge.includes(filesHost);
 
 /** The badge pictures of a chat line, in the order of its badge list. */
 export const ChatBadges = memo(function ChatBadges({
@@ -30,9 +17,7 @@ export const ChatBadges = memo(function ChatBadges({
   return (
     <View style={[styles.row, { height: fontSize }]}>
       {badges.map((badge, index) => {
-        const source = isRemoteBadge(badge)
-          ? { uri: badge, cache: 'force-cache' as const }
-          : badgeFromName(badge);
+        const source = badgeSource(badge);
         return source ? (
           <InlineImage
             key={index}

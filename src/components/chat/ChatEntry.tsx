@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChatBadges } from './ChatBadges';
+import { formatTimeOfDay, LINE_HEIGHT_FACTOR, REPLY_SIZE_STEP } from './chatEntryLayout';
 import { MessageParser } from './MessageParser';
 
 export interface ChatEntryProps {
@@ -17,17 +18,6 @@ export interface ChatEntryProps {
   replyToMessage?: string;
   handleChannelOptions: (username: string) => void;
 }
-
-/** A message line is this many times as high as its text. */
-export const LINE_HEIGHT_FACTOR = 2;
-/** The reply line is this much smaller than the message. */
-const REPLY_SIZE_STEP = 2;
-
-const timeFormat = new Intl.DateTimeFormat(undefined, {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
 
 /** One chat message: an optional reply line, then time, badges, the pressable name and the text. */
 export const ChatEntry = memo(function ChatEntry({
@@ -54,7 +44,7 @@ export const ChatEntry = memo(function ChatEntry({
         </View>
       ) : null}
       <Text style={[styles.line, { fontSize, lineHeight: fontSize * LINE_HEIGHT_FACTOR }]}>
-        {isShowingTimestamps ? <Text style={styles.time}>{`${timeFormat.format(new Date())} `}</Text> : null}
+        {isShowingTimestamps ? <Text style={styles.time}>{`${formatTimeOfDay(new Date())} `}</Text> : null}
         <ChatBadges badges={badges} fontSize={fontSize} />
         <Text
           style={[styles.username, { color: usernameColor }]}

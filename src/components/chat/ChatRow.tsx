@@ -1,9 +1,10 @@
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 
-import { ChatEntry, LINE_HEIGHT_FACTOR } from './ChatEntry';
+import { ChatEntry } from './ChatEntry';
+import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
 import { ChatHostEvent } from './ChatHostEvent';
 import { ChatSubgiftEvent } from './ChatSubgiftEvent';
 import { ChatSubscribeEvent } from './ChatSubscribeEvent';
@@ -14,12 +15,15 @@ export interface ChatRowProps {
   isShowingTimestamps: boolean;
   handleChannelOptions: (username: string) => void;
   /**
-   * The row starts out of sight (above the rows that fill the list): it is drawn when the
-   * screen has time, and not at all if newer rows push it out before then. Read only when the
-   * row is created.
+   * The row starts out of sight (above the rows that fill the list): it is drawn a moment
+   * later, and not at all if newer rows push it out before then, as they do within a frame or
+   * two in a busy room. Read only when the row is created.
    */
   outOfSight?: boolean;
 }
+
+/** How long a row that starts out of sight waits before it is drawn. */
+export const OUT_OF_SIGHT_DRAW_DELAY_MS = 250;
 
 const sameRow = (before: ChatRowProps, after: ChatRowProps) =>
   before.entry === after.entry &&
@@ -29,10 +33,14 @@ const sameRow = (before: ChatRowProps, after: ChatRowProps) =>
 
 /** The row of one feed entry; an entry of an unknown kind or without its payload is an empty row. */
 export const ChatRow = memo(function ChatRow({ outOfSight = false, ...props }: ChatRowProps) {
-  const [drawnLater] = useState(outOfSight);
-  const entry = useDeferredValue(props.entry, drawnLater ? null : props.entry);
-  if (!entry) return <View style={{ minHeight: props.fontSize * LINE_HEIGHT_FACTOR }} />;
-  return <FeedRow {...props} entry={entry} />;
+  const [drawn, setDrawn] = useState(!outOfSight);
+  useEffect(() => {
+    if (drawn) return;
+    const timer = setTimeout(() => setDrawn(true), OUT_OF_SIGHT_DRAW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  if (!drawn) return <View style={{ minHeight: props.fontSize * LINE_HEIGHT_FACTOR }} />;
+  return <FeedRow {...props} />;
 }, sameRow);
 
 function FeedRow({ entry, fontSize, isShowingTimestamps, handleChannelOptions }: ChatRowProps) {

@@ -1,14 +1,9 @@
 import { Fragment, memo, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { browser } from '@/platform/browser';
-
 import { ChatEmote } from './ChatEmote';
+import { openChatLink } from './openChatLink';
 import { parseMessage } from './parseMessage';
-
-const openLink = (url: string) => {
-  browser.openInApp(url).catch((error: unknown) => console.warn('Could not open a chat link', error));
-};
 
 /**
  * A chat message's text with emote pictures and pressable links; meant to sit inside the row's
@@ -31,7 +26,7 @@ export const MessageParser = memo(function MessageParser({
             <Text
               key={index}
               style={styles.link}
-              onPress={() => openLink(part.url)}
+              onPress={() => openChatLink(part.url)}
               accessibilityRole="link"
               accessibilityLabel={part.url}
             >
