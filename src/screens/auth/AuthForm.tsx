@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
-import { KeyboardDismisser } from '@/components/account/KeyboardDismisser';
+import { KeyboardDismisser } from '@/platform/keyboardDismisser';
 
 /** Space between the rows of an account form. */
 export const FORM_GAP = 16;

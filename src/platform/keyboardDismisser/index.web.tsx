@@ -1,10 +1,10 @@
-// The web build's form wrapper. react-native-web hands a click on a text field to the touchable
+// Loaded by the web build: react-native-web hands a click on a text field to the touchable
 // around it as well, which would end the focus the click just gave; so a click counts only when
 // no control inside is under it.
 import type { MouseEvent } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { KeyboardDismisserProps } from './KeyboardDismisser';
+import type { KeyboardDismisserProps } from './types';
 
 /** Elements that take a click themselves. */
 const CONTROLS =

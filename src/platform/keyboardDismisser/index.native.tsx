@@ -1,11 +1,8 @@
-import type { ReactNode } from 'react';
+// Loaded by iOS and Android: a tap the controls inside do not take reaches the touchable around
+// them, which hides the keyboard.
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-export interface KeyboardDismisserProps {
-  children: ReactNode;
-  /** Runs before the keyboard hides, on a tap that no control inside takes. */
-  onDismiss?: () => void;
-}
+import type { KeyboardDismisserProps } from './types';
 
 /** Hides the on-screen keyboard (ending the focus of the field) on a tap beside the controls. */
 export function KeyboardDismisser({ children, onDismiss }: KeyboardDismisserProps) {
