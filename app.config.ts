@@ -59,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: {
-    package: 'com.vexo.app',
+    package: 'com.vexo.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0F1214' },
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
@@ -68,7 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     'expo-notifications',
-    'expo-video',
+    // The live player enters picture-in-picture itself; Android only allows it to an activity
+    // that declares it.
+    ['expo-video', { supportsPictureInPicture: true }],
     'expo-apple-authentication',
     'expo-screen-orientation',
     'expo-web-browser',

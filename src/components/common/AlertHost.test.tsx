@@ -30,3 +30,34 @@ describe('the in-app alert dialog', () => {
     expect(screen.queryByText('Block user')).toBeNull();
   });
 });
+
+describe('a tap beside the dialog', () => {
+  it.each([
+    ['closes a cancelable alert without pressing any button', true, null],
+    ['leaves any other alert open', false, 'Block Channel'],
+  ])('%s', (_case, cancelable, stillShown) => {
+    const onCancel = jest.fn();
+    const onBlock = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      requestAlert({
+        title: 'Block Channel',
+        message: 'Are you sure you want to block ada?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'Block', onPress: onBlock },
+        ],
+        cancelable,
+      });
+    });
+    // The dialog is modal for screen readers, so the backdrop is hidden from them; without one a press lands on the dialog's text.
+    fireEvent.press(
+      cancelable
+        ? screen.getByTestId('alert-backdrop', { includeHiddenElements: true })
+        : screen.getByText(/Are you sure/),
+    );
+    expect(screen.queryByText('Block Channel')?.props.children ?? null).toBe(stillShown);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onBlock).not.toHaveBeenCalled();
+  });
+});

@@ -16,15 +16,30 @@ export function AlertHost() {
   const current = queue[0];
   if (!current) return null;
 
+  const close = () => setQueue((pending) => pending.filter((request) => request.id !== current.id));
   const press = (button: AlertButton) => {
-    setQueue((pending) => pending.filter((request) => request.id !== current.id));
+    close();
     button.onPress?.();
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const dismiss = () => {
+    if (cancel) press(cancel);
+    else if (current.cancelable) close();
+  };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
       <View style={styles.backdrop}>
+        {current.cancelable ? (
+          // Beside the dialog, not around it: a press on the dialog itself must not close it.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="alert-backdrop"
+          />
+        ) : null}
         <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelSearchHit } from '@/api/records';
 
-import { VerifiedBadge } from './VerifiedBadge';
+import { VerifiedBadge } from '@/components/common/VerifiedBadge';
 
 const BADGE_SIZE = 14;
 

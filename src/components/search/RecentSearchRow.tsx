@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchedWord } from '@/store/generalSlice';
 
-import { VerifiedBadge } from './VerifiedBadge';
+import { VerifiedBadge } from '@/components/common/VerifiedBadge';
 
 const BADGE_SIZE = 12;
 

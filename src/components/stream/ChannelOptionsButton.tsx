@@ -74,10 +74,15 @@ export function ChannelOptionsButton({
       dispatch(unblockChannel(channelSlug));
       return;
     }
-    showAlert('Block Channel', `Are you sure you want to block ${channelUsename}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Block', onPress: () => dispatch(blockChannel(channelSlug)) },
-    ]);
+    showAlert(
+      'Block Channel',
+      `Are you sure you want to block ${channelUsename}?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Block', onPress: () => dispatch(blockChannel(channelSlug)) },
+      ],
+      { cancelable: true },
+    );
   };
 
   const handleClickOnReport = () => {

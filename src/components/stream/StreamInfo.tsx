@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
@@ -8,11 +7,13 @@ import { useGetChannelMeQuery } from '@/api/channelApi';
 import type { Channel } from '@/api/records';
 import { MATURE_TAG } from '@/components/categories/ContainedTags';
 import { Tag } from '@/components/categories/Tag';
+import { VerifiedBadge } from '@/components/common/VerifiedBadge';
 import { channelPageHref } from '@/components/livestreams/channelRoutes';
 
 import { FollowButton } from './FollowButton';
 
 const AVATAR_SIZE = 40;
+const VERIFIED_SIZE = 16;
 
 export interface StreamInfoProps {
   channel: Channel;
@@ -57,15 +58,7 @@ export const StreamInfo = memo(function StreamInfo({ channel, isLandscape, exten
                   {channel.user.username}
                 </Text>
               </Pressable>
-              {channel.verified ? (
-                <Ionicons
-                  name="checkmark-circle"
-                  size={16}
-                  color="#53FC18"
-                  accessibilityLabel="Verified"
-                  testID="verified-mark"
-                />
-              ) : null}
+              {channel.verified ? <VerifiedBadge size={VERIFIED_SIZE} /> : null}
             </View>
             {!extended && title ? (
               <Text style={styles.title} numberOfLines={1}>

@@ -7,6 +7,8 @@ export interface AlertRequest {
   message?: string;
   /** Never empty: an alert without buttons gets "OK". */
   buttons: AlertButton[];
+  /** A tap beside the dialog closes it without pressing a button. */
+  cancelable?: boolean;
 }
 
 type AlertHostListener = (request: AlertRequest) => void;

@@ -4,5 +4,10 @@ import { Alert } from 'react-native';
 import type { ShowAlert } from './types';
 
 /** Shows the system alert dialog. */
-export const showAlert = ((title, message, buttons) =>
-  Alert.alert(title, message, buttons)) satisfies ShowAlert;
+export const showAlert = ((title, message, buttons, options) =>
+  Alert.alert(
+    title,
+    message,
+    buttons,
+    options?.cancelable ? { cancelable: true } : undefined,
+  )) satisfies ShowAlert;

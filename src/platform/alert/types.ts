@@ -5,5 +5,15 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+export interface AlertOptions {
+  /** A tap outside the alert closes it without pressing a button (iOS alerts have no outside). */
+  cancelable?: boolean;
+}
+
 /** Shows a system alert: a title, an optional message and buttons (one "OK" when none are given). */
-export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+export type ShowAlert = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

@@ -1,5 +1,6 @@
-// Loaded by the web build: a page can lock its orientation only in full screen on some phones,
-// so a lock is tried and a refusal changes nothing; the page's layout follows the window anyway.
+// Loaded by the web build: a page can lock its orientation only in full screen, and a desktop
+// window cannot turn at all; so landscape means the page in full screen (locked where the
+// browser allows), and portrait leaves full screen. The layout follows the window's shape.
 import type { DeviceOrientation, Orientation, OrientationLock } from './types';
 
 type LockType = 'portrait-primary' | 'landscape';
@@ -15,7 +16,25 @@ const tryLock = async (type: LockType, lock: OrientationLock) => {
     await screenOrientation()?.lock?.(type);
     currentLock = lock;
   } catch {
-    // Not allowed outside full screen: the window keeps its shape.
+    // Refused (a desktop browser, or no full screen): the window keeps its shape.
+  }
+};
+
+const enterFullScreen = async () => {
+  if (typeof document === 'undefined' || document.fullscreenElement) return;
+  try {
+    await document.documentElement.requestFullscreen?.();
+  } catch {
+    // Refused without a recent press, or inside a frame that may not: the page stays as it is.
+  }
+};
+
+const leaveFullScreen = async () => {
+  if (typeof document === 'undefined' || !document.fullscreenElement) return;
+  try {
+    await document.exitFullscreen();
+  } catch {
+    // Already left by the viewer.
   }
 };
 
@@ -35,8 +54,14 @@ const read = (): DeviceOrientation => {
 };
 
 export const orientation = {
-  lockPortraitUp: () => tryLock('portrait-primary', 'PORTRAIT_UP'),
-  lockLandscape: () => tryLock('landscape', 'LANDSCAPE'),
+  async lockPortraitUp() {
+    await leaveFullScreen();
+    await tryLock('portrait-primary', 'PORTRAIT_UP');
+  },
+  async lockLandscape() {
+    await enterFullScreen();
+    await tryLock('landscape', 'LANDSCAPE');
+  },
   async unlock() {
     screenOrientation()?.unlock?.();
     currentLock = 'DEFAULT';
