@@ -27,11 +27,21 @@ function show(onMessage: (text: string) => void) {
   return frame;
 }
 
-/** Delivers a message to the page's window as a browser does, from the given source. */
-const deliver = (data: unknown, source: MessageEventSource | null) =>
+/** Delivers a message to the page's window as a browser does, from the given source and origin. */
+const deliver = (data: unknown, source: MessageEventSource | null, origin: string) =>
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, source }));
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
   });
+
+/** The origin a browser gives messages of a frame sandboxed without "allow-same-origin". */
+const SANDBOXED = 'null';
+const SUCCESS = '{"kind":"success","value":"t"}';
+
+const otherFrame = () => {
+  const other = document.createElement('iframe');
+  document.body.append(other);
+  return other.contentWindow;
+};
 
 describe('CaptchaView in the web build', () => {
   it('runs the page in an iframe sandboxed to scripts only', () => {
@@ -40,39 +50,57 @@ describe('CaptchaView in the web build', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
   });
 
-  it.each<[string, (frame: HTMLIFrameElement) => MessageEventSource | null, unknown, string[]]>([
+  it.each<[string, (frame: HTMLIFrameElement) => MessageEventSource | null, string, unknown, string[]]>([
+    ['its own sandboxed page', (frame) => frame.contentWindow, SANDBOXED, SUCCESS, [SUCCESS]],
     [
-      'its own page',
+      'its own frame, but from a real origin',
       (frame) => frame.contentWindow,
-      '{"kind":"success","value":"t"}',
-      ['{"kind":"success","value":"t"}'],
-    ],
-    ['the app window itself', () => window, '{"kind":"success","value":"t"}', []],
-    [
-      'another frame',
-      () => {
-        const other = document.createElement('iframe');
-        document.body.append(other);
-        return other.contentWindow;
-      },
-      '{"kind":"success","value":"t"}',
+      'https://evil.example',
+      SUCCESS,
       [],
     ],
-    ['no source', () => null, '{"kind":"success","value":"t"}', []],
-    ['its own page, but no text', (frame) => frame.contentWindow, { kind: 'success', value: 't' }, []],
-  ])('passes on a message from %s only when it is its own page', (_case, sourceOf, data, received) => {
-    const onMessage = jest.fn();
-    const frame = show(onMessage);
-    deliver(data, sourceOf(frame));
-    expect(onMessage.mock.calls.map(([text]) => text)).toEqual(received);
-  });
+    [
+      'its own frame, but from the base origin',
+      (frame) => frame.contentWindow,
+      'https://vexo.example',
+      SUCCESS,
+      [],
+    ],
+    [
+      "its own frame, but from this page's origin",
+      (frame) => frame.contentWindow,
+      window.location.origin,
+      SUCCESS,
+      [],
+    ],
+    ['its own frame, without an origin', (frame) => frame.contentWindow, '', SUCCESS, []],
+    ['the app window itself', () => window, window.location.origin, SUCCESS, []],
+    ['the app window, posing as sandboxed', () => window, SANDBOXED, SUCCESS, []],
+    ['another sandboxed frame', otherFrame, SANDBOXED, SUCCESS, []],
+    ['no source', () => null, SANDBOXED, SUCCESS, []],
+    [
+      'its own page, but no text',
+      (frame) => frame.contentWindow,
+      SANDBOXED,
+      { kind: 'success', value: 't' },
+      [],
+    ],
+  ])(
+    'passes on a message from %s only when it is its own page',
+    (_case, sourceOf, origin, data, received) => {
+      const onMessage = jest.fn();
+      const frame = show(onMessage);
+      deliver(data, sourceOf(frame), origin);
+      expect(onMessage.mock.calls.map(([text]) => text)).toEqual(received);
+    },
+  );
 
   it('stops listening once removed', () => {
     const onMessage = jest.fn();
     const frame = show(onMessage);
     const source = frame.contentWindow;
     act(() => root.render(<></>));
-    deliver('{"kind":"success","value":"t"}', source);
+    deliver(SUCCESS, source, SANDBOXED);
     expect(onMessage).not.toHaveBeenCalled();
   });
 });

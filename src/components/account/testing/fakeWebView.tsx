@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 interface FakeWebViewProps {
   source?: { html?: string; baseUrl?: string };
-  onMessage?: (event: { nativeEvent: { data: string } }) => void;
+  onMessage?: (event: { nativeEvent: { data: string; url: string } }) => void;
 }
 
 const mounted = new Set<FakeWebViewProps>();
@@ -32,9 +32,13 @@ export default WebView;
 /** The pages of the web views on screen now. */
 export const shownPages = () => [...mounted].map((props) => props.source);
 
-/** Posts a text from the page of every web view on screen, as `window.ReactNativeWebView.postMessage` would. */
-export function postFromPage(text: string) {
+/**
+ * Posts a text from the page of every web view on screen, as `window.ReactNativeWebView.postMessage`
+ * would; the view reports it from the inline page's base address unless another address is given.
+ */
+export function postFromPage(text: string, from?: string) {
   act(() => {
-    for (const props of mounted) props.onMessage?.({ nativeEvent: { data: text } });
+    for (const props of mounted)
+      props.onMessage?.({ nativeEvent: { data: text, url: from ?? props.source?.baseUrl ?? 'about:blank' } });
   });
 }
