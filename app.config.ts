@@ -44,6 +44,10 @@ const settings = {
 
 export type BuildSettings = typeof settings;
 
+/** Google's sign-in returns to the iOS app through the client id written backwards as a URL scheme. */
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+const googleIosUrlScheme = `com.googleusercontent.apps.${settings.googleIosClientId.replace(GOOGLE_CLIENT_SUFFIX, '')}`;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vexo',
@@ -75,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'expo-web-browser',
     'expo-localization',
-    '@react-native-google-signin/google-signin',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', backgroundColor: '#0F1214', imageWidth: 200 },

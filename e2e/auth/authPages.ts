@@ -1,15 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-/** Whether the home tabs' layout is part of this checkout yet (another area builds it). */
-const homeTabsBuilt = existsSync(path.resolve(__dirname, '../../src/app/(home)/_layout.tsx'));
 
 /** Waits until the sign-in stack has been left for the home group. */
 export async function expectSignedInHome(page: Page) {
   await expect(page).not.toHaveURL(/\/auth\//);
   await expect(page).not.toHaveURL(/\/usernameAndTos/);
-  if (homeTabsBuilt) await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** Types into a labelled field of the account screens as a viewer would: click, clear, type. */

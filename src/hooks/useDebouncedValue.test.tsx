@@ -6,11 +6,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Renders the hook, recording each value it gives. */
-function renderDebounced(initial: string, delayMs = 300) {
+function renderDebounced(initial: string, delayMs = 300, leading = false) {
   const seen: string[] = [];
+  let cancel = () => {};
   const view = renderHook(
     ({ value, delay }: { value: string; delay: number }) => {
-      const debounced = useDebouncedValue(value, delay);
+      const [debounced, cancelPending] = useDebouncedValue(value, delay, { leading });
+      cancel = cancelPending;
       seen.push(debounced);
       return debounced;
     },
@@ -20,7 +22,7 @@ function renderDebounced(initial: string, delayMs = 300) {
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   /** The distinct values given, in order. */
   const updates = () => seen.filter((value, index) => index === 0 || seen[index - 1] !== value);
-  return { ...view, change, advance, updates };
+  return { ...view, change, advance, updates, cancel: () => cancel() };
 }
 
 describe('useDebouncedValue', () => {
@@ -58,5 +60,32 @@ describe('useDebouncedValue', () => {
     hook.change('b');
     hook.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('drops a pending update on cancel, and the next change schedules again', () => {
+    const hook = renderDebounced('a');
+    hook.change('b');
+    hook.cancel();
+    hook.advance(1000);
+    expect(hook.result.current).toBe('a');
+    hook.change('c');
+    hook.advance(300);
+    expect(hook.result.current).toBe('c');
+  });
+
+  it('with leading, gives the first change of a quiet period at once and debounces the rest', () => {
+    const hook = renderDebounced('', 300, true);
+    hook.change('a');
+    expect(hook.result.current).toBe('a');
+    hook.change('ab');
+    hook.advance(100);
+    hook.change('abc');
+    expect(hook.result.current).toBe('a');
+    hook.advance(300);
+    expect(hook.result.current).toBe('abc');
+    // The quiet period has ended: the next change is given at once again.
+    hook.change('abcd');
+    expect(hook.result.current).toBe('abcd');
+    expect(hook.updates()).toEqual(['', 'a', 'abc', 'abcd']);
   });
 });

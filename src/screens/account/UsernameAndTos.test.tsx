@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { userApi } from '@/api/userApi';
 import { config } from '@/config';
 import { renderAuthRoutes, settle } from '@/screens/auth/testing/renderAuthRoutes';
 import { setToken } from '@/store/authSlice';
@@ -115,6 +116,8 @@ describe('UsernameAndTos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle(() => getPathname() === '/auth/splashScreen');
     expect(store.getState().auth.token).toBeNull();
+    // The profile of the account left behind is no longer cached for the next one.
+    expect(userApi.endpoints.getUserProfile.select()(store.getState()).data).toBeUndefined();
     expect(fetches.mock.calls.filter(([url]) => String(url).endsWith('/logout'))).toHaveLength(0);
     // No logout request: the platform still takes the token.
     expect((await api.request('api/v1/user', { token })).status).toBe(200);

@@ -9,6 +9,7 @@ import { Loading } from '@/components/common/Loading';
 import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
 import { setToken } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { resetAllApiState } from '@/store/resetAllApiState';
 import { useUser } from '@/store/useUser';
 
 import { UsernameSave } from './UsernameSave';
@@ -34,12 +35,18 @@ function TermsStep() {
     router.replace('/');
   };
 
+  const leave = () => {
+    dispatch(setToken(null));
+    // The unfinished account's cached profile would otherwise decide for the next account to sign in.
+    dispatch(resetAllApiState());
+  };
+
   return (
     <AuthForm>
       <FormTitle
         title="Terms And Conditions"
         // No logout request: the token is only forgotten here, and the screen turns to the entry screen.
-        back={{ stopGoBack: true, onPress: () => dispatch(setToken(null)) }}
+        back={{ stopGoBack: true, onPress: leave }}
       />
       <View style={{ height: height * TERMS_HEIGHT_SHARE }}>
         <TosContent />

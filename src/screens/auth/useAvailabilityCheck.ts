@@ -24,7 +24,7 @@ export function useAvailabilityCheck(
   field: string,
   [check, result]: readonly [CheckTrigger, CheckResult],
 ): AvailabilityCheck {
-  const settledText = useDebouncedValue(text, AVAILABILITY_DEBOUNCE_MS);
+  const [settledText] = useDebouncedValue(text, AVAILABILITY_DEBOUNCE_MS);
 
   useEffect(() => {
     if (settledText !== '') check(settledText);

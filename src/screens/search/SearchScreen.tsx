@@ -32,7 +32,7 @@ export function SearchScreen({ service }: { service?: SearchService }) {
   const searchedWords = useAppSelector((state) => state.general.searchedWords);
   const inputRef = useRef<TextInput>(null);
   const [inputText, setInputText] = useState('');
-  const query = useDebouncedValue(inputText, SEARCH_DEBOUNCE_MS);
+  const [query] = useDebouncedValue(inputText, SEARCH_DEBOUNCE_MS);
   const { isLoading, channelHits, subcategoryHits } = useSearchResults(query, searchService);
 
   useEffect(() => {
