@@ -16,15 +16,23 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The file a request names, or none: an address that does not decode ("/a/%") is a route of the app. */
+function fileOf(root: string, url = '/') {
+  try {
+    return path.join(root, path.normalize(decodeURIComponent(new URL(url, 'http://x').pathname)));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves a web export with the single-page fallback: unknown paths get index.html. */
 export async function serveStatic(root: string, host: string, port: number) {
   const index = path.join(root, 'index.html');
   await fs.access(index);
   const server = http.createServer(async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(root, path.normalize(pathname));
+    const file = fileOf(root, req.url);
     let target = index;
-    if (file.startsWith(root + path.sep)) {
+    if (file?.startsWith(root + path.sep)) {
       const stat = await fs.stat(file).catch(() => undefined);
       if (stat?.isFile()) target = file;
     }

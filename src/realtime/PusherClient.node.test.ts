@@ -1,3 +1,7 @@
+import type { AddressInfo } from 'node:net';
+
+import { WebSocketServer } from 'ws';
+
 import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
 import { createPublisher } from '../../sandbox/realtime/createPublisher';
 import { startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
@@ -90,11 +94,29 @@ describe('the real-time client against a Pusher-protocol service', () => {
     });
     await until(() => events.length === 1);
     expect(JSON.parse(events[0].data)).toEqual({ username: 'b', months: 2 });
+    // The client reopens the socket itself: a drop is no error to show the viewer.
+    expect(errors).toEqual([]);
   });
 });
 
-describe('a refused connection', () => {
-  it('reports the service error with its message', async () => {
+/** A service that takes every socket and cuts it at once, before the client is told it is connected. */
+async function startCuttingService() {
+  const server = new WebSocketServer({ host: testCredentials.host, port: 0 });
+  await new Promise((resolve) => server.once('listening', resolve));
+  let sockets = 0;
+  server.on('connection', (socket) => {
+    sockets += 1;
+    socket.terminate();
+  });
+  return {
+    port: (server.address() as AddressInfo).port,
+    sockets: () => sockets,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+describe('a connection the service will not keep', () => {
+  it('reports a refusal with the service message', async () => {
     const server = await startRealtimeServer({ ...testCredentials, port: 0 });
     const client = new PusherClient({ host: testCredentials.host, port: server.port, forceTLS: false });
     const errors: string[] = [];
@@ -103,10 +125,32 @@ describe('a refused connection', () => {
       cluster: 'us2',
       onError: (message) => errors.push(message),
     });
-    await client.connect();
-    await until(() => errors.length > 0);
-    expect(errors[0]).toMatch(/\S/);
-    (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
-    await server.close();
+    try {
+      await client.connect();
+      await until(() => errors.length > 0);
+      expect(errors[0]).toMatch(/does not exist/);
+    } finally {
+      (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
+      await server.close();
+    }
+  });
+
+  it('reports nothing while it keeps trying a service that cuts each socket before the handshake', async () => {
+    const service = await startCuttingService();
+    const client = new PusherClient({ host: testCredentials.host, port: service.port, forceTLS: false });
+    const errors: string[] = [];
+    await client.init({
+      apiKey: testCredentials.key,
+      cluster: 'us2',
+      onError: (message) => errors.push(message),
+    });
+    try {
+      await client.connect();
+      await until(() => service.sockets() >= 2);
+      expect(errors).toEqual([]);
+    } finally {
+      (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
+      await service.close();
+    }
   });
 });

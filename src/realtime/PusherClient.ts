@@ -2,6 +2,7 @@ import Pusher from 'pusher-js';
 
 import { config } from '@/config';
 
+import { guardIncomingFrames } from './guardIncomingFrames';
 import type {
   ConnectionState,
   RealtimeChannel,
@@ -42,6 +43,24 @@ const errorDetails = (error: unknown): { message: string; code?: number } => {
   return { message: typeof message === 'string' && message !== '' ? message : 'Connection error', code };
 };
 
+/**
+ * Close codes after which pusher-js opens a new socket by itself: every code below 4000 (an
+ * abnormal closure is 1006) and the protocol's "reconnect" range.
+ */
+const reopensAfter = (code: number) => code < 4000 || (code >= 4100 && code < 4300);
+
+/**
+ * Whether an error report is only the closing of a socket that the client replaces by itself.
+ * pusher-js reports such a closing as an error, either directly or wrapped in the error of the
+ * reconnect it starts; the connection states tell the rest.
+ */
+const isSelfHealingClose = (error: unknown): boolean => {
+  const record = (error ?? {}) as { type?: unknown; data?: { code?: unknown }; error?: unknown };
+  if (record.type === 'WebSocketError' && record.error !== undefined) return isSelfHealingClose(record.error);
+  const code = record.data?.code;
+  return record.type === 'PusherError' && typeof code === 'number' && reopensAfter(code);
+};
+
 /** The process-wide real-time client over pusher-js. */
 export class PusherClient implements RealtimeClient {
   private static instance: PusherClient | undefined;
@@ -73,10 +92,12 @@ export class PusherClient implements RealtimeClient {
       enabledTransports: ['ws', 'wss'],
       disableStats: true,
     });
+    guardIncomingFrames(pusher);
     pusher.connection.bind('state_change', (states: { previous: string; current: string }) => {
       onConnectionStateChange?.(states.current.toUpperCase(), states.previous.toUpperCase());
     });
     pusher.connection.bind('error', (error: unknown) => {
+      if (isSelfHealingClose(error)) return;
       const { message, code } = errorDetails(error);
       onError?.(message, code, error);
     });

@@ -1,6 +1,7 @@
 import type { Channel } from '@/api/records';
 
-import { ChatEventName, toFeedEntry } from './chatEventHandlers';
+import { ChatEventName, MAX_SENDER_BADGES, toFeedEntry } from './chatEventHandlers';
+import type { ChatReplyMetadata, ChatSenderBadge } from './chatTypes';
 
 const channel = {
   id: 1,
@@ -62,8 +63,86 @@ describe('turning chat room events into feed entries', () => {
       'host',
       '77-hal-12',
     ],
-  ])('%s keeps the whole payload under an id made of its fields', (event, payload, type, id) => {
+  ])('%s keeps the payload under an id made of its fields', (event, payload, type, id) => {
     expect(toFeedEntry(event, json(payload), channel)).toEqual({ type, id, [type]: payload });
+  });
+
+  describe('keeps only the fields the list reads, in the kinds it reads', () => {
+    // Spread into the rows, these would be a key, a ref and children of the row's component.
+    const extras = { key: 'k', ref: 'r', children: '<b>x</b>', style: { display: 'none' } };
+    const cannotBeText = { toString: 'x', valueOf: 1 };
+
+    it.each<[string, string, unknown, unknown]>([
+      [
+        'a subscription with extra fields',
+        ChatEventName.SUBSCRIPTION,
+        { chatroom_id: 77, username: 'ada', months: 4, ...extras },
+        { chatroom_id: 77, username: 'ada', months: 4 },
+      ],
+      [
+        'a gift with extra fields',
+        ChatEventName.GIFTED_SUBSCRIPTIONS,
+        { chatroom_id: 77, gifter_username: 'gus', gifted_usernames: ['x'], ...extras },
+        { chatroom_id: 77, gifter_username: 'gus', gifted_usernames: ['x'] },
+      ],
+      [
+        'a host with extra fields and no text',
+        ChatEventName.HOST,
+        { chatroom_id: 77, host_username: 'hal', number_viewers: 2, optional_message: 5, ...extras },
+        { chatroom_id: 77, host_username: 'hal', number_viewers: 2, optional_message: '' },
+      ],
+    ])('%s', (_case, event, payload, kept) => {
+      const entry = toFeedEntry(event, json(payload), channel);
+      expect(entry && (entry as unknown as Record<string, unknown>)[entry.type]).toEqual(kept);
+    });
+
+    it.each<[string, unknown, ChatReplyMetadata | undefined]>([
+      [
+        'extra fields around the replied-to name and text',
+        {
+          ...extras,
+          original_sender: { username: 'bob', id: 1 },
+          original_message: { content: 'hi', id: 2 },
+        },
+        { original_sender: { username: 'bob' }, original_message: { content: 'hi' } },
+      ],
+      [
+        'a replied-to name that cannot be made text',
+        { original_sender: { username: cannotBeText }, original_message: { content: 'hi' } },
+        undefined,
+      ],
+      [
+        'a replied-to text that is a list',
+        { original_sender: { username: 'bob' }, original_message: { content: [cannotBeText] } },
+        undefined,
+      ],
+      [
+        'a replied-to sender that is a text',
+        { original_sender: 'bob', original_message: { content: 'hi' } },
+        undefined,
+      ],
+    ])('a reply: %s', (_case, metadata, kept) => {
+      const entry = toFeedEntry(ChatEventName.MESSAGE, json({ ...reply, metadata }), channel);
+      expect(entry?.type === 'message' && entry.message.type).toBe('reply');
+      expect(entry?.type === 'message' && entry.message.metadata).toEqual(kept);
+    });
+
+    it.each<[string, unknown[], ChatSenderBadge[]]>([
+      [
+        'badges of no kind among good ones',
+        [{ type: 5 }, null, 'vip', { type: 'og', count: '3' }, { type: 'og' }],
+        [{ type: 'og' }],
+      ],
+      [
+        'a list longer than a row holds',
+        Array.from({ length: 20_000 }, () => ({ type: 'vip' })),
+        Array.from({ length: MAX_SENDER_BADGES }, () => ({ type: 'vip' })),
+      ],
+    ])('sender badges: %s', (_case, badges, kept) => {
+      const sent = { ...message, sender: { username: 'Ada', identity: { color: '#FF0000', badges } } };
+      const entry = toFeedEntry(ChatEventName.MESSAGE, json(sent), channel);
+      expect(entry?.type === 'message' && entry.message.badges).toEqual(kept.map((badge) => badge.type));
+    });
   });
 
   it.each([

@@ -6,8 +6,6 @@ import type {
   ChatMessageEventData,
   ChatReplyMetadata,
   ChatSenderBadge,
-  GiftedSubscriptionsEventData,
-  StreamHostEventData,
   SubscriptionEventData,
 } from './chatTypes';
 import { ChatMessageType } from './chatTypes';
@@ -25,6 +23,11 @@ export const ChatEventName = {
 export const chatroomChannelName = (chatroomId: Channel['chatroom']['id']) => `chatrooms.${chatroomId}.v2`;
 
 type Data = Record<string, unknown>;
+/**
+ * The chat room id of an event payload. It is only put into the entry's key, so an identifier
+ * that comes as a text is taken as well as a number.
+ */
+type ChatroomId = SubscriptionEventData['chatroom_id'];
 
 const isRecord = (value: unknown): value is Data =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,12 +45,35 @@ const parse = (data: string): Data | null => {
   }
 };
 
+/**
+ * Badges of one sender that are kept, in order. Sixteen badges with their gaps already take most
+ * of a phone's row; a list of thousands, which one event can carry, would make thousands of
+ * pictures in one row and hold the chat for seconds.
+ */
+export const MAX_SENDER_BADGES = 16;
+
 const senderBadges = (value: unknown): ChatSenderBadge[] | null => {
   if (!Array.isArray(value)) return null;
-  return value.filter(
-    (badge): badge is ChatSenderBadge =>
-      isRecord(badge) && isText(badge.type) && (badge.count === undefined || isNumber(badge.count)),
-  );
+  const badges: ChatSenderBadge[] = [];
+  for (const badge of value) {
+    if (badges.length === MAX_SENDER_BADGES) break;
+    if (!isRecord(badge) || !isText(badge.type)) continue;
+    if (badge.count !== undefined && !isNumber(badge.count)) continue;
+    badges.push({ type: badge.type as ChatSenderBadge['type'], count: badge.count });
+  }
+  return badges;
+};
+
+/**
+ * What a reply points back to, when it names both the replied-to sender and text; anything else
+ * (and every other field the payload may carry) is left out of the feed.
+ */
+const replyMetadata = (value: unknown): ChatReplyMetadata | undefined => {
+  if (!isRecord(value) || !isRecord(value.original_sender) || !isRecord(value.original_message)) return;
+  const { username } = value.original_sender;
+  const { content } = value.original_message;
+  if (!isText(username) || !isText(content)) return;
+  return { original_sender: { username }, original_message: { content } };
 };
 
 function messageEntry(data: Data, channel: Channel): ChatFeedEntry | null {
@@ -68,8 +94,8 @@ function messageEntry(data: Data, channel: Channel): ChatFeedEntry | null {
   };
   if (type === ChatMessageType.REPLY) {
     message.type = ChatMessageType.REPLY;
-    // The list checks the reply's fields itself; a reply without them shows no reply line.
-    if (isRecord(metadata)) message.metadata = metadata as unknown as ChatReplyMetadata;
+    const replied = replyMetadata(metadata);
+    if (replied) message.metadata = replied;
   }
   return { type: 'message', id, message };
 }
@@ -80,7 +106,7 @@ function subscriptionEntry(data: Data): ChatFeedEntry | null {
   return {
     type: 'subscription',
     id: `${chatroom_id}-${username}-${months}`,
-    subscription: data as unknown as SubscriptionEventData,
+    subscription: { chatroom_id: chatroom_id as ChatroomId, username, months },
   };
 }
 
@@ -92,17 +118,26 @@ function giftedSubscriptionsEntry(data: Data): ChatFeedEntry | null {
   return {
     type: 'gifted_subscription',
     id: `${chatroom_id}-${gifter_username}-${gifted_usernames[0]}`,
-    gifted_subscription: data as unknown as GiftedSubscriptionsEventData,
+    gifted_subscription: {
+      chatroom_id: chatroom_id as ChatroomId,
+      gifter_username,
+      gifted_usernames: gifted_usernames as string[],
+    },
   };
 }
 
 function hostEntry(data: Data): ChatFeedEntry | null {
-  const { chatroom_id, host_username, number_viewers } = data;
+  const { chatroom_id, host_username, number_viewers, optional_message } = data;
   if (!isIdentifier(chatroom_id) || !isText(host_username) || !isNumber(number_viewers)) return null;
   return {
     type: 'host',
     id: `${chatroom_id}-${host_username}-${number_viewers}`,
-    host: data as unknown as StreamHostEventData,
+    host: {
+      chatroom_id: chatroom_id as ChatroomId,
+      host_username,
+      number_viewers,
+      optional_message: isText(optional_message) ? optional_message : '',
+    },
   };
 }
 
@@ -116,7 +151,8 @@ const handlers = new Map<string, (data: Data, channel: Channel) => ChatFeedEntry
 /**
  * The feed entry of one event of a chat room subscribed for `channel`, or null: for another
  * event name, and for data that is not JSON or lacks a field its entry needs (such an event is
- * dropped, the feed goes on).
+ * dropped, the feed goes on). An entry holds only the fields the chat list reads, in the kinds it
+ * reads them: whatever else an event carries never reaches the store or the rows.
  */
 export function toFeedEntry(eventName: string, data: string, channel: Channel): ChatFeedEntry | null {
   const handler = handlers.get(eventName);

@@ -31,6 +31,18 @@ describe('getBadges', () => {
     ['matching months without an image', [{ type: 'subscriber', count: 12 }], channelBadges, ['subscriber']],
     ['a channel without subscriber badges', [{ type: 'subscriber', count: 6 }], [], ['subscriber']],
     [
+      'a channel list with an empty entry before the match',
+      [{ type: 'subscriber', count: 6 }],
+      [null as unknown as SubscriberBadge, ...channelBadges],
+      [SIX_MONTHS],
+    ],
+    [
+      'a channel image that is no text',
+      [{ type: 'subscriber', count: 6 }],
+      [{ months: 6, badge_image: { src: 6 as unknown as string } }],
+      ['subscriber'],
+    ],
+    [
       'gifter and subscriber together, order kept',
       [{ type: 'sub_gifter', count: 200 }, { type: 'subscriber', count: 6 }, { type: 'verified' }],
       channelBadges,

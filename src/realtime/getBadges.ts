@@ -19,7 +19,8 @@ export function getBadges(
   );
   const subscriber = senderBadges.find((badge) => badge.type === ChatIdentityBadgeType.SUBSCRIBER);
   if (!subscriber) return keys;
-  const src = channelBadges.find((badge) => badge.months === subscriber.count)?.badge_image?.src;
-  if (src) keys[keys.indexOf(ChatIdentityBadgeType.SUBSCRIBER)] = src;
+  // The channel's list comes from the platform as it is: an entry may lack any of its parts.
+  const src = channelBadges.find((badge) => badge?.months === subscriber.count)?.badge_image?.src;
+  if (typeof src === 'string' && src !== '') keys[keys.indexOf(ChatIdentityBadgeType.SUBSCRIBER)] = src;
   return keys;
 }

@@ -1,3 +1,4 @@
+import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,19 +23,21 @@ function categoryTabs(slug: string): TabDescription[] {
   ];
 }
 
-/** The page of a main category: its recommended subcategories above its live channels. */
+/**
+ * The page of a main category: its recommended subcategories above its live channels. An address
+ * without a category ("/category/", or "/category/." as a browser resolves it) asks for nothing:
+ * a listing without its category filter would list every category's channels under this page.
+ */
 export function CategoryPage() {
   const params = useLocalSearchParams<{ slug: string; name?: string }>();
-  const slug = params.slug ?? '';
+  const slug = params.slug || undefined;
   const name = params.name ?? '';
   // The page waits for the category's channels before it shows anything.
-  const { isLoading } = useGetCategoryChannelsQuery({
-    page: FIRST_PAGE,
-    sort: 'featured',
-    categorySlug: slug,
-  });
-  const { data: recommended } = useGetRecommendedSubCategoriesQuery(slug);
-  const tabs = useMemo(() => categoryTabs(slug), [slug]);
+  const { isLoading } = useGetCategoryChannelsQuery(
+    slug ? { page: FIRST_PAGE, sort: 'featured', categorySlug: slug } : skipToken,
+  );
+  const { data: recommended } = useGetRecommendedSubCategoriesQuery(slug ?? skipToken);
+  const tabs = useMemo(() => (slug ? categoryTabs(slug) : undefined), [slug]);
 
   if (isLoading) {
     return (
@@ -60,7 +63,7 @@ export function CategoryPage() {
           </ScrollView>
         ) : null}
       </View>
-      <Tabs tabs={tabs} />
+      {tabs ? <Tabs tabs={tabs} /> : null}
     </View>
   );
 }
