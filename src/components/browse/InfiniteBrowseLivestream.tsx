@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
+import { PullRefreshControl } from '@/platform/pullRefresh';
 import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -102,6 +103,12 @@ export function InfiniteBrowseLivestream({
     if (!endsImmediately) setCurrentPage(currentPage + 1);
   }, [endsImmediately, setCurrentPage, currentPage]);
 
+  // Given as an element too, so that the pull works in the browser build as well.
+  const refreshControl = useMemo(
+    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
+    [onRefresh, isRefreshing],
+  );
+
   return (
     <FlashList
       data={shown}
@@ -114,6 +121,7 @@ export function InfiniteBrowseLivestream({
       viewabilityConfig={viewabilityConfig}
       onRefresh={onRefresh}
       refreshing={isRefreshing}
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       testID="browse-livestreams"
     />

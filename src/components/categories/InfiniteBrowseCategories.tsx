@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
 import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
+import { PullRefreshControl } from '@/platform/pullRefresh';
 
 import { BrowseCategoryCard } from './BrowseCategoryCard';
 
@@ -33,6 +34,12 @@ export function InfiniteBrowseCategories({
     if (!endsImmediately) setCurrentPage(currentPage + 1);
   }, [endsImmediately, setCurrentPage, currentPage]);
 
+  // Given as an element too, so that the pull works in the browser build as well.
+  const refreshControl = useMemo(
+    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
+    [onRefresh, isRefreshing],
+  );
+
   return (
     <FlashList
       data={data}
@@ -42,6 +49,7 @@ export function InfiniteBrowseCategories({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onRefresh={onRefresh ?? undefined}
       refreshing={isRefreshing}
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       testID="browse-categories"
     />

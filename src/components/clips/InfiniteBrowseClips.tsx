@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Clip, ClipCursor } from '@/api/records';
 import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
+import { PullRefreshControl } from '@/platform/pullRefresh';
 import { setCurentWatchedClip } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -44,6 +45,12 @@ export function InfiniteBrowseClips({
     if (!endsImmediately && nextCursor !== undefined && nextCursor !== null) setNextCursor(nextCursor);
   }, [endsImmediately, nextCursor, setNextCursor]);
 
+  // Given as an element too, so that the pull works in the browser build as well.
+  const refreshControl = useMemo(
+    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
+    [onRefresh, isRefreshing],
+  );
+
   return (
     <FlashList
       data={data}
@@ -53,6 +60,7 @@ export function InfiniteBrowseClips({
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onRefresh={onRefresh ?? undefined}
       refreshing={isRefreshing}
+      refreshControl={refreshControl}
       contentContainerStyle={styles.content}
       testID="browse-clips"
     />

@@ -30,15 +30,24 @@ export function viewAllHref({
   return first === undefined ? undefined : subCategoryHref(first);
 }
 
+/** The request of a row: its main category, or else its subcategories. */
+export function featuredByCategoryArgs({
+  categorySlug,
+  subcategorySlug,
+}: CategoryFeaturedLivestreamsProps): FeaturedByCategoryArgs {
+  return categorySlug !== undefined ? { categorySlug } : { subcategorySlug: subcategorySlug ?? [] };
+}
+
 /** A home row of recommended live channels for one category or group of subcategories. */
 export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsProps) {
-  const { categoryName, categorySlug, subcategorySlug } = props;
+  const { categoryName } = props;
   const router = useRouter();
-  const args: FeaturedByCategoryArgs =
-    categorySlug !== undefined ? { categorySlug } : { subcategorySlug: subcategorySlug ?? [] };
-  const { data, isLoading, fulfilledTimeStamp } = useGetFeaturedByCategoryQuery(args, {
-    pollingInterval: HOME_POLL_MS,
-  });
+  const { data, isLoading, fulfilledTimeStamp } = useGetFeaturedByCategoryQuery(
+    featuredByCategoryArgs(props),
+    {
+      pollingInterval: HOME_POLL_MS,
+    },
+  );
   const target = viewAllHref(props);
 
   if (isLoading) return <ActivityIndicator size="small" color="#53FC18" style={styles.spinner} />;

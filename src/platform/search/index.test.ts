@@ -2,8 +2,9 @@ import { headerValue, pathOf, startRecordingServer } from '@/testing/startRecord
 import { withFakeTimers } from '@/testing/withFakeTimers';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
-import type { SearchAnswer } from '.';
+import { SEARCH_TIMEOUTS, type SearchAnswer } from '.';
 import { localSearchService, startFixtureSearchServer, until, WEB_ORIGIN } from './testing/searchFixtures';
+import { startSearchRelay } from './testing/startSearchRelay';
 
 withNodeFetch();
 // The client's own timeouts would otherwise outlive the tests.
@@ -81,5 +82,33 @@ describe('the answer of the search server', () => {
       localSearchService(host(), 'ffffffffffffffffffffffffffffffff').search('tv'),
     );
     expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('a slow network', () => {
+  let server: Awaited<ReturnType<typeof startFixtureSearchServer>>;
+  let relay: Awaited<ReturnType<typeof startSearchRelay>>;
+  beforeAll(async () => {
+    server = await startFixtureSearchServer();
+    relay = await startSearchRelay(`http://127.0.0.1:${server.port}`);
+  });
+  afterAll(async () => {
+    await relay.close();
+    await server.close();
+  });
+
+  it.each`
+    case                                            | lateByMs                       | hits
+    ${'an answer 2.5 s late still counts'}          | ${2_500}                       | ${5}
+    ${'no answer within the connect timeout fails'} | ${SEARCH_TIMEOUTS.connect + 1} | ${undefined}
+  `('$case', async ({ lateByMs, hits }) => {
+    relay.hold('tv');
+    const settled = outcome(localSearchService(relay.host).search('tv'));
+    const asked = relay.requests.length;
+    await until(() => relay.requests.length > asked, 'the request to reach the service');
+    jest.advanceTimersByTime(lateByMs);
+    await relay.release('tv');
+    const { answer } = await settled;
+    expect(answer?.channels.length).toBe(hits);
   });
 });

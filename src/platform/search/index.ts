@@ -11,6 +11,12 @@ export const CHANNEL_INDEX = 'channel_index';
 export const SUBCATEGORY_INDEX = 'subcategory_index';
 /** Hits asked of each index per query. */
 export const HITS_PER_INDEX = 5;
+/**
+ * How long a search waits for the service. The client's stock timeouts (one second to the first
+ * byte) are made for failing over between several hosts; with the one host configured here they
+ * only turned every answer of a slow network into a failure.
+ */
+export const SEARCH_TIMEOUTS = { connect: 5_000, read: 10_000, write: 30_000 } as const;
 
 type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 /** How the client sends its requests; the platform's default when not given. */
@@ -54,6 +60,7 @@ export function createSearchService({
 }: SearchServiceSettings): SearchService {
   const client = liteClient(appId, apiKey, {
     hosts: [{ url: host, protocol, accept: 'read' }],
+    timeouts: SEARCH_TIMEOUTS,
     baseHeaders: searchHeaders(webOrigin),
     ...(requester ? { requester } : {}),
   });

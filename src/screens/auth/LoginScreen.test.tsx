@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { HoneypotForm } from '@/api/honeypotApi';
 import { config } from '@/config';
 import type { AppStore } from '@/store/createAppStore';
+import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { hashPassword } from '../../../sandbox/world/passwords';
@@ -30,6 +31,8 @@ const routes = {
   index: () => <Text>Home screen</Text>,
   ...authRoutes,
 };
+
+withNodeFetch();
 
 let api: TestApi;
 beforeAll(async () => {
@@ -61,7 +64,26 @@ async function logIn(email: string, password: string) {
 // A password with characters an address would have to encode.
 const TRICKY_PASSWORD = 'p&ss word=1?#%';
 
+const honeypotFailed = (store: AppStore) => () =>
+  Object.values(store.getState().honeypotApi.queries).some((entry) => entry?.status === 'rejected');
+
 describe('LoginScreen', () => {
+  it('opened while the platform was unreachable, asks for the anti-bot tokens again when pressed and signs in', async () => {
+    await api.request('__sandbox/faults', {
+      body: { pattern: 'vexo-token-provider', latencyMs: 0, errorRate: 1 },
+    });
+    const view = renderAuthRoutes(routes, '/auth/login');
+    await settle(honeypotFailed(view.store));
+    await api.request('__sandbox/faults', { method: 'DELETE' });
+
+    const { username, password } = api.accounts.plain;
+    fireEvent.changeText(screen.getByLabelText('Email or username'), username);
+    fireEvent.changeText(screen.getByLabelText('Password'), password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await settle(() => view.store.getState().auth.token !== null);
+    await settle(() => view.getPathname() === '/');
+  });
+
   it('signs in with a user name and password and gives way to the home group', async () => {
     const { username, password } = api.accounts.plain;
     const { store, getPathname } = await logIn(username, password);

@@ -25,7 +25,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const submitted = useRef<PendingTwoFactorLogin>(undefined);
-  const { data: honeypotTokens } = useGetHoneypotTokensQuery('login', {
+  const { data: honeypotTokens, refetch: refetchHoneypotTokens } = useGetHoneypotTokensQuery('login', {
     pollingInterval: HONEYPOT_POLL_INTERVAL_MS,
   });
   const google = useGoogleSignIn();
@@ -37,10 +37,20 @@ export function LoginScreen() {
     router.replace('/auth/twoFactor');
   }, [twoFactorRequired, router]);
 
-  const handleLogin = () => {
-    if (!honeypotTokens) return;
+  const askingForTokens = useRef(false);
+  const handleLogin = async () => {
+    let tokens = honeypotTokens;
+    // Without tokens (the platform could not be reached when the form opened) the press asks
+    // for them again, and sends the form once they are there.
+    if (!tokens) {
+      if (askingForTokens.current) return;
+      askingForTokens.current = true;
+      tokens = (await refetchHoneypotTokens()).data;
+      askingForTokens.current = false;
+    }
+    if (!tokens) return;
     submitted.current = { email, password };
-    dispatch(loginApi(email, password, honeypotTokens));
+    dispatch(loginApi(email, password, tokens));
     // Each attempt spends the tokens; every form fetches fresh ones for the next.
     dispatch(honeypotApi.util.invalidateTags(['honeypot']));
   };

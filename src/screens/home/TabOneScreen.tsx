@@ -1,26 +1,38 @@
 import { useScrollToTop } from 'expo-router';
-import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useGetTopCategoriesQuery } from '@/api/categoriesApi';
-import { useGetFeaturedListQuery } from '@/api/featuredApi';
+import { categoriesApi, useGetTopCategoriesQuery } from '@/api/categoriesApi';
+import { featuredApi, useGetFeaturedListQuery } from '@/api/featuredApi';
 import { CategorySlider } from '@/components/categories/CategorySlider';
 import { TopCategories } from '@/components/categories/TopCategories';
 import { Loading } from '@/components/common/Loading';
-import { CategoryFeaturedLivestreams } from '@/components/livestreams/CategoryFeaturedLivestreams';
+import { PullRefreshControl } from '@/platform/pullRefresh';
+import {
+  CategoryFeaturedLivestreams,
+  featuredByCategoryArgs,
+} from '@/components/livestreams/CategoryFeaturedLivestreams';
 import { FeaturedLivestreams } from '@/components/livestreams/FeaturedLivestreams';
+import { useAppDispatch } from '@/store/hooks';
 
 import { RECOMMENDED_ROWS } from './recommendedRows';
 
 /** The Home tab: featured carousel, top categories, category tiles and the recommended rows. */
 export function TabOneScreen() {
+  const dispatch = useAppDispatch();
   const featured = useGetFeaturedListQuery();
   const topCategories = useGetTopCategoriesQuery();
   const scrollRef = useRef<ScrollView>(null);
   // A second press on the Home tab brings the page back to the top.
   useScrollToTop(scrollRef);
 
-  if (featured.isLoading || topCategories.isLoading) {
+  // Only the first load shows the indicator alone. A failed list is asked again whenever a
+  // section that shows it is drawn, so going back to the indicator after a failure would take
+  // the sections away and ask again, over and over while the platform cannot be reached.
+  const [feedShown, setFeedShown] = useState(false);
+  if (!feedShown && !featured.isLoading && !topCategories.isLoading) setFeedShown(true);
+
+  if (!feedShown) {
     return (
       <View style={styles.centred}>
         <Loading />
@@ -31,6 +43,16 @@ export function TabOneScreen() {
   const onRefresh = () => {
     featured.refetch();
     topCategories.refetch();
+    // The tiles and the recommended rows are not refreshed by the pull; those that never got an
+    // answer are asked again, as nothing else would ask for them for minutes (or ever, the tiles).
+    dispatch(categoriesApi.endpoints.getCategories.initiate(undefined, { subscribe: false }));
+    for (const row of RECOMMENDED_ROWS) {
+      dispatch(
+        featuredApi.endpoints.getFeaturedByCategory.initiate(featuredByCategoryArgs(row), {
+          subscribe: false,
+        }),
+      );
+    }
   };
 
   return (
@@ -39,7 +61,7 @@ export function TabOneScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={featured.isFetching} onRefresh={onRefresh} tintColor="#53FC18" />
+        <PullRefreshControl refreshing={featured.isFetching} onRefresh={onRefresh} tintColor="#53FC18" />
       }
       testID="home-feed"
     >

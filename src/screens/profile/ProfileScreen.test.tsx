@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { userApi } from '@/api/userApi';
 import { config, fileUrl } from '@/config';
 import { appInfo } from '@/platform/appInfo';
 import { browser } from '@/platform/browser';
 import { haptics } from '@/platform/haptics';
 import { setToken } from '@/store/authSlice';
 import { createAppStore } from '@/store/createAppStore';
+import { flushPromises } from '@/testing/flushPromises';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
@@ -13,7 +15,16 @@ import { startTestApi, TEST_FILES_ORIGIN, type TestApi } from '../../../sandbox/
 import { LEGAL_LINKS, ProfileScreen } from './ProfileScreen';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockFocus: { effect?: () => void } = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  // The screen's first drawing is its focus; a test brings the tab back with `refocus`.
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+    jest.requireActual('react').useEffect(effect, [effect]);
+  },
+}));
+const refocus = () => act(() => mockFocus.effect?.());
 
 withNodeFetch();
 
@@ -102,5 +113,38 @@ describe('ProfileScreen', () => {
     jest.spyOn(appInfo, 'version').mockReturnValue(version);
     await renderProfile();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+});
+
+describe('ProfileScreen back in focus', () => {
+  const profileRequests = (calls: jest.SpyInstance['mock']['calls']) =>
+    calls.filter(([input]) => new URL(String(input)).pathname === '/api/v1/user').length;
+
+  afterEach(() => api.request('__sandbox/faults', { method: 'DELETE' }));
+
+  it.each`
+    case                                    | failsFirst | askedAgain
+    ${'after the profile could not be had'} | ${true}    | ${1}
+    ${'with the profile shown'}             | ${false}   | ${0}
+  `('$case asks for it $askedAgain more time(s)', async ({ failsFirst, askedAgain }) => {
+    if (failsFirst) {
+      await api.request('__sandbox/faults', { body: { pattern: 'api/v1/user', latencyMs: 0, errorRate: 1 } });
+    }
+    const { store } = createAppStore({ persist: false });
+    store.dispatch(setToken(await api.loginPlain()));
+    const requests = jest.spyOn(globalThis, 'fetch');
+    renderWithStore(<ProfileScreen />, { store });
+    const status = () => userApi.endpoints.getUserProfile.select()(store.getState()).status;
+    await waitFor(() => expect(status()).toBe(failsFirst ? 'rejected' : 'fulfilled'));
+    await act(() => flushPromises());
+    // A failure alone is not asked again: only the viewer's return is.
+    expect(profileRequests(requests.mock.calls)).toBe(1);
+    expect(screen.queryByTestId('loading') !== null).toBe(failsFirst);
+
+    await api.request('__sandbox/faults', { method: 'DELETE' });
+    await refocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy());
+    await act(() => flushPromises());
+    expect(profileRequests(requests.mock.calls)).toBe(1 + askedAgain);
   });
 });

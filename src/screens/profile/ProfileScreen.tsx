@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,8 +46,20 @@ const ignorePress = () => undefined;
 export function ProfileScreen() {
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const { data: profile, isLoading } = useGetUserProfileQuery();
+  const { data: profile, isLoading, isError, refetch } = useGetUserProfileQuery();
   const channelSlug = profile?.streamer_channel.slug;
+
+  // The tab frame keeps using the profile, so a failed request would never be made again: coming
+  // back to the tab asks once more. Read through a ref, so a new failure does not ask at once.
+  const failed = useRef(isError);
+  useEffect(() => {
+    failed.current = isError;
+  }, [isError]);
+  useFocusEffect(
+    useCallback(() => {
+      if (failed.current) refetch();
+    }, [refetch]),
+  );
 
   const handleChannel = useCallback(() => {
     if (!channelSlug) return;
