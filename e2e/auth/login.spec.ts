@@ -39,6 +39,20 @@ test('a wrong password shows the platform message and stays signed out', async (
   await saveScreen(page, 'auth-login-error');
 });
 
+test('the web build offers no Google or Apple sign-in, and no "OR" before them', async ({ page }) => {
+  for (const [route, provider] of [
+    ['/auth/login', 'Sign in with'],
+    ['/auth/register', 'Sign up with'],
+  ]) {
+    await page.goto(route);
+    await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+    for (const name of ['Google', 'Apple']) {
+      await expect(page.getByRole('button', { name: `${provider} ${name}` })).toHaveCount(0);
+    }
+    await expect(page.getByText('OR', { exact: true })).toHaveCount(0);
+  }
+});
+
 test('the password field hides its text until the eye is pressed', async ({ page }) => {
   await page.goto('/auth/login');
   const field = page.getByLabel('Password', { exact: true });

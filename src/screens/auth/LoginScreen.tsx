@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { honeypotApi, useGetHoneypotTokensQuery } from '@/api/honeypotApi';
+import { honeypotApi } from '@/api/honeypotApi';
 import { loginApi } from '@/api/loginActions';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
@@ -10,10 +10,10 @@ import { Loading } from '@/components/common/Loading';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AuthForm, FormTitle } from './AuthForm';
-import { HONEYPOT_POLL_INTERVAL_MS } from './honeypotPolling';
 import { holdPendingTwoFactorLogin, type PendingTwoFactorLogin } from './pendingTwoFactorLogin';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useAppleSignIn, useGoogleSignIn } from './useSocialSignIn';
+import { useHoneypotTokens } from './useHoneypotTokens';
 
 /** Logging in with an e-mail address or user name and a password, or with Google or Apple. */
 export function LoginScreen() {
@@ -25,9 +25,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const submitted = useRef<PendingTwoFactorLogin>(undefined);
-  const { data: honeypotTokens, refetch: refetchHoneypotTokens } = useGetHoneypotTokensQuery('login', {
-    pollingInterval: HONEYPOT_POLL_INTERVAL_MS,
-  });
+  const takeHoneypotTokens = useHoneypotTokens('login');
   const google = useGoogleSignIn();
   const apple = useAppleSignIn();
 
@@ -37,17 +35,8 @@ export function LoginScreen() {
     router.replace('/auth/twoFactor');
   }, [twoFactorRequired, router]);
 
-  const askingForTokens = useRef(false);
   const handleLogin = async () => {
-    let tokens = honeypotTokens;
-    // Without tokens (the platform could not be reached when the form opened) the press asks
-    // for them again, and sends the form once they are there.
-    if (!tokens) {
-      if (askingForTokens.current) return;
-      askingForTokens.current = true;
-      tokens = (await refetchHoneypotTokens()).data;
-      askingForTokens.current = false;
-    }
+    const tokens = await takeHoneypotTokens();
     if (!tokens) return;
     submitted.current = { email, password };
     dispatch(loginApi(email, password, tokens));

@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
 
-import { useGetHoneypotTokensQuery } from '@/api/honeypotApi';
 import { useRegisterMutation, useSendEmailVerificationMutation } from '@/api/registerApi';
 import { BIRTHDATE_PATTERN } from '@/components/account/BirthdayField';
 import { setIsRegisterError } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 
-import { HONEYPOT_POLL_INTERVAL_MS } from './honeypotPolling';
 import { RegisterForm } from './RegisterForm';
 import type { RegisterFormValues } from './registerFormRules';
 import { RegisterTos } from './RegisterTos';
 import { RegisterVerify } from './RegisterVerify';
+import { useHoneypotTokens } from './useHoneypotTokens';
 
 /** The steps of the registration, in order. */
 export type RegisterStep = 'register' | 'verify' | 'tos';
@@ -30,9 +29,7 @@ export function RegisterScreen() {
     birthdate: getMaxDate(),
     turnstileResponse: '',
   }));
-  const { data: honeypotTokens } = useGetHoneypotTokensQuery('register', {
-    pollingInterval: HONEYPOT_POLL_INTERVAL_MS,
-  });
+  const takeHoneypotTokens = useHoneypotTokens('register');
   const [sendEmailVerification] = useSendEmailVerificationMutation();
   const [register, registration] = useRegisterMutation();
   // Presses while a registration is on its way are ignored: a second one would be a second account.
@@ -49,9 +46,11 @@ export function RegisterScreen() {
   };
 
   const finishRegister = async () => {
-    if (registering.current || !honeypotTokens) return;
+    if (registering.current) return;
     registering.current = true;
     try {
+      const honeypotTokens = await takeHoneypotTokens();
+      if (!honeypotTokens) return;
       await register({
         // ISO text in UTC as the platform takes it, but of the calendar day the viewer picked:
         // converting the local moment would move the day for viewers east or west of UTC.

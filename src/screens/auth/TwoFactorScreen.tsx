@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { honeypotApi, useGetHoneypotTokensQuery } from '@/api/honeypotApi';
+import { honeypotApi } from '@/api/honeypotApi';
 import { loginApiWithTwoFactor } from '@/api/loginActions';
 import { TwoFactorInput } from '@/components/account/TwoFactorInput';
 import { setTwoFactorRequired } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AuthForm, FormTitle } from './AuthForm';
-import { HONEYPOT_POLL_INTERVAL_MS } from './honeypotPolling';
 import { dropPendingTwoFactorLogin, readPendingTwoFactorLogin } from './pendingTwoFactorLogin';
+import { useHoneypotTokens } from './useHoneypotTokens';
 
 /** Asks for the one-time code of an account that wants one, then logs in with it. */
 export function TwoFactorScreen() {
@@ -20,9 +20,7 @@ export function TwoFactorScreen() {
   const isTwoFactorError = useAppSelector((state) => state.auth.isTwoFactorError);
   // Taken once: the held credentials belong to this screen and go when it goes.
   const [credentials] = useState(readPendingTwoFactorLogin);
-  const { data: honeypotTokens } = useGetHoneypotTokensQuery('two-factor', {
-    pollingInterval: HONEYPOT_POLL_INTERVAL_MS,
-  });
+  const takeHoneypotTokens = useHoneypotTokens('two-factor');
 
   useEffect(() => {
     // Opened without a login that asked for a code (a reload, an address typed in): log in first.
@@ -33,8 +31,10 @@ export function TwoFactorScreen() {
     };
   }, [credentials, dispatch, router]);
 
-  const handleFinish = (code: string) => {
-    if (!honeypotTokens || !credentials?.email || !credentials.password) return;
+  const handleFinish = async (code: string) => {
+    if (!credentials?.email || !credentials.password) return;
+    const honeypotTokens = await takeHoneypotTokens();
+    if (!honeypotTokens) return;
     dispatch(loginApiWithTwoFactor(credentials.email, credentials.password, code, honeypotTokens));
     dispatch(honeypotApi.util.invalidateTags(['honeypot']));
   };
