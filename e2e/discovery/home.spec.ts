@@ -102,6 +102,7 @@ test('a swipe on the carousel centres the next featured card, its neighbours pee
   await signIn(page);
   await page.goto('/');
   const left = async (index: number) => (await page.getByTestId(`featured-card-${index}`).boundingBox())!.x;
+  await expect(page.getByTestId('featured-carousel')).toBeAttached();
   await expect(page.getByTestId('featured-card-1')).toBeAttached();
   expect(await left(0)).toBeCloseTo(14, 0);
 

@@ -1,1 +1,1 @@
-export { UsernameAndTos as default } from '@/screens/account/UsernameAndTos';
+export { UsernameAndTos as default } from '@/screens/root/lateScreens';

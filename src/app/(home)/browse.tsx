@@ -1,1 +1,1 @@
-export { BrowseScreen as default } from '@/screens/browse/BrowseScreen';
+export { BrowseScreen as default } from '@/screens/root/lateScreens';

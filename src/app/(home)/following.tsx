@@ -1,1 +1,1 @@
-export { FollowingScreen as default } from '@/screens/following/FollowingScreen';
+export { FollowingScreen as default } from '@/screens/root/lateScreens';

@@ -1,3 +1,3 @@
-export { AuthLayout as default } from '@/screens/auth/AuthLayout';
+export { AuthStack as default } from '@/screens/root/AuthStack';
 
 export const unstable_settings = { initialRouteName: 'splashScreen' };

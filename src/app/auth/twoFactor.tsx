@@ -1,1 +1,1 @@
-export { TwoFactorScreen as default } from '@/screens/auth/TwoFactorScreen';
+export { TwoFactorScreen as default } from '@/screens/root/lateScreens';

@@ -1,1 +1,1 @@
-export { CategoryPage as default } from '@/screens/category/CategoryPage';
+export { CategoryPage as default } from '@/screens/root/lateScreens';

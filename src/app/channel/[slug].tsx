@@ -1,1 +1,1 @@
-export { ChannelSlug as default } from '@/screens/channel/ChannelSlug';
+export { ChannelSlug as default } from '@/screens/root/lateScreens';

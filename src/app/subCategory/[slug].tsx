@@ -1,1 +1,1 @@
-export { SubCategoryPage as default } from '@/screens/category/SubCategoryPage';
+export { SubCategoryPage as default } from '@/screens/root/lateScreens';

@@ -1,1 +1,1 @@
-export { VodPage as default } from '@/screens/vod/VodPage';
+export { VodPage as default } from '@/screens/root/lateScreens';

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ContainedTags } from '@/components/categories/ContainedTags';
-import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
+import { DeferredChannelOptionsButton } from '@/components/stream/DeferredChannelOptionsButton';
 
 import { liveChannelHref } from './channelRoutes';
 import { LiveBadges } from './LiveBadges';
@@ -78,9 +78,13 @@ function VisibleLivestreamCard({
         <Text style={styles.username} numberOfLines={1}>
           {username}
         </Text>
-        <ChannelOptionsButton channelSlug={slug} channelUsename={username} customClassName={styles.options}>
+        <DeferredChannelOptionsButton
+          channelSlug={slug}
+          channelUsename={username}
+          customClassName={styles.options}
+        >
           <Ionicons name="ellipsis-vertical" size={OPTIONS_ICON_SIZE} color="#F4F9FD" />
-        </ChannelOptionsButton>
+        </DeferredChannelOptionsButton>
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {livestreamTitle}

@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { DarkTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/common/AlertHost';
+import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 
 import { RootLayoutNav } from './RootLayoutNav';
@@ -46,15 +45,13 @@ export function RootLayout() {
   return (
     <Provider store={appStore}>
       <PersistGate loading={null} persistor={persistedStore}>
-        <GestureHandlerRootView style={styles.fill}>
-          <ThemeProvider value={theme}>
-            <BottomSheetModalProvider>
-              <StatusBar style="light" />
-              <RootLayoutNav />
-              <AlertHost />
-            </BottomSheetModalProvider>
-          </ThemeProvider>
-        </GestureHandlerRootView>
+        <ThemeProvider value={theme}>
+          <SheetRoot style={styles.fill}>
+            <StatusBar style="light" />
+            <RootLayoutNav />
+            <AlertHost />
+          </SheetRoot>
+        </ThemeProvider>
       </PersistGate>
     </Provider>
   );

@@ -1,1 +1,1 @@
-export { Notifications as default } from '@/screens/profile/Notifications';
+export { Notifications as default } from '@/screens/root/lateScreens';

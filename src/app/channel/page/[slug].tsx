@@ -1,1 +1,1 @@
-export { ChannelPage as default } from '@/screens/channel/ChannelPage';
+export { ChannelPage as default } from '@/screens/root/lateScreens';

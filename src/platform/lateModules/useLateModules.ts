@@ -1,0 +1,8 @@
+import { useSyncExternalStore } from 'react';
+
+import { lateModules, type LateModules } from './index';
+
+/** The late modules once they are here; asks for nothing (call `lateModules.load()` for that). */
+export function useLateModules(): LateModules | undefined {
+  return useSyncExternalStore(lateModules.subscribe, lateModules.current);
+}
