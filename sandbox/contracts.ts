@@ -56,6 +56,8 @@ export interface ChatSimulatorOptions {
 export interface ChatSimulatorControl {
   setRate(chatroomId: number, perSecond: number): void;
   rate(chatroomId: number): number;
+  /** Every room back to the default rate. */
+  resetRates(): void;
   /** Published and failed counts since start, for benchmarks. */
   stats(): { published: number; failed: number };
   stop(): void;

@@ -22,16 +22,17 @@
   let scroller = null;
   let visibility = null;
 
+  /** The newest message row (the inverted list holds its rows newest first) must lie inside the list. */
   const checkNewest = () => {
     if (!scroller) return;
-    const cell = scroller.firstElementChild && scroller.firstElementChild.firstElementChild;
-    if (!cell) {
+    const row = scroller.querySelector(ROW);
+    if (!row) {
       newest.missing += 1;
       return;
     }
     const box = scroller.getBoundingClientRect();
-    const row = cell.getBoundingClientRect();
-    const off = Math.max(box.top - row.top, row.bottom - box.bottom, 0);
+    const rect = row.getBoundingClientRect();
+    const off = Math.max(box.top - rect.top, rect.bottom - box.bottom, 0);
     if (off <= EDGE_SLACK_PX) newest.onScreen += 1;
     else {
       newest.offScreen += 1;

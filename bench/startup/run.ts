@@ -1,49 +1,93 @@
 // Cold start of the web build: time from navigation to the first featured card painted, and the
-// JavaScript the page needed by then (raw and gzip). Prints figures; asserts nothing.
+// JavaScript the page had received by then (raw and gzip); then when the swiping carousel took
+// over from the still first frame, and whether the cards stayed in place when it did. Prints
+// figures and holds two of them against their targets; asserts nothing.
 //   SANDBOX_PORT_OFFSET=5000 BENCH_DIST=dist/web-5000 npx tsx bench/startup/run.ts
 // BENCH_RUNS (default 5) cold loads, each in a fresh browser profile; BENCH_SKIP_BUILD=1 reuses the export.
+// What the initial scripts are made of: bench/startup/composition.ts.
 import { gzipSync } from 'node:zlib';
 
 import { startBenchEnvironment } from '../support/benchEnvironment';
+import { recordTarget } from '../support/benchResults';
 import { figure, median, printTable } from '../support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAINTED_TARGET_MS = 1000;
+const INITIAL_GZIP_TARGET_KB = 600;
 const FIRST_CARD = '[data-testid="featured-card-0"]';
+const CARDS = ['featured-card-0', 'featured-card-1'];
+const LIVE_CAROUSEL = '[data-testid="featured-carousel"]';
 
-interface Script {
-  url: string;
+interface Body {
   raw: number;
   gzip: number;
+}
+type Box = { x: number; y: number; width: number; height: number } | null;
+interface Painted {
+  at: number;
+  /** The scripts whose response had ended by then. */
+  scripts: string[];
+  /** Whether the still first frame was showing rather than the carousel. */
+  still: boolean;
+  boxes: Box[];
+}
+interface Run {
+  painted: Painted;
+  thumbnail: number;
+  live: number;
+  liveBoxes: Box[];
+  /** When each script's request started. */
+  requested: Record<string, number>;
+  bodies: Map<string, Body>;
 }
 
 async function main() {
   const env = await startBenchEnvironment();
-  const runs: { painted: number; thumbnail: number; scripts: Script[] }[] = [];
+  const runs: Run[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const scripts: Promise<Script>[] = [];
+      const bodies = new Map<string, Body>();
+      const reading: Promise<void>[] = [];
       const page = await env.signedInPage();
       page.on('response', (response) => {
         if (response.request().resourceType() !== 'script') return;
-        scripts.push(
-          response
-            .body()
-            .then((body) => ({ url: response.url(), raw: body.length, gzip: gzipSync(body).length })),
+        reading.push(
+          response.body().then((body) => {
+            bodies.set(response.url(), { raw: body.length, gzip: gzipSync(body).length });
+          }),
         );
       });
       await page.goto(`${env.origin}/`, { waitUntil: 'commit' });
-      // Times are read in the page: milliseconds since its navigation started.
-      const painted = await page.waitForFunction(
-        (selector) => {
-          const card = document.querySelector(selector);
-          const box = card?.getBoundingClientRect();
-          return box && box.width > 0 && card!.textContent ? performance.now() : false;
-        },
-        FIRST_CARD,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      const paintedAt = (await painted.jsonValue()) as number;
-      const loadedAt = (await (
+      // Times are read in the page: milliseconds since its navigation started. What counts as
+      // start-up code is what had fully arrived in the frame the card was first seen painted.
+      const painted = (await (
+        await page.waitForFunction(
+          ({ selector, cards }) => {
+            const card = document.querySelector(selector);
+            const box = card?.getBoundingClientRect();
+            if (!box || box.width === 0 || !card!.textContent) return false;
+            const at = performance.now();
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+              .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
+              .map((entry) => entry.name);
+            const boxes = cards.map((id) => {
+              const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+              return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+            });
+            return {
+              at,
+              scripts,
+              still: document.querySelector('[data-testid="featured-still"]') !== null,
+              boxes,
+            };
+          },
+          { selector: FIRST_CARD, cards: CARDS },
+          { polling: 'raf', timeout: 30_000 },
+        )
+      ).jsonValue()) as Painted;
+      const thumbnail = (await (
         await page.waitForFunction(
           (selector) => {
             const image = document.querySelector(`${selector} img`) as HTMLImageElement | null;
@@ -53,32 +97,112 @@ async function main() {
           { polling: 'raf', timeout: 30_000 },
         )
       ).jsonValue()) as number;
-      // Only what had arrived when the card showed counts as start-up code.
-      const arrived = await Promise.all(scripts.slice(0, scripts.length));
-      runs.push({ painted: paintedAt, thumbnail: loadedAt, scripts: arrived });
+      const live = (await (
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector) && performance.now(),
+          LIVE_CAROUSEL,
+          {
+            polling: 'raf',
+            timeout: 30_000,
+          },
+        )
+      ).jsonValue()) as number;
+      // Two frames for the carousel to place its cards.
+      const { liveBoxes, requested } = await page.evaluate(async (cards) => {
+        for (let frame = 0; frame < 2; frame += 1) await new Promise((done) => requestAnimationFrame(done));
+        return {
+          liveBoxes: cards.map((id) => {
+            const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
+          }),
+          requested: Object.fromEntries(
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+              .map((entry) => [entry.name, entry.startTime]),
+          ),
+        };
+      }, CARDS);
+      await Promise.all(reading);
+      runs.push({ painted, thumbnail, live, liveBoxes, requested, bodies });
       await page.context().close();
     }
   } finally {
     await env.close();
   }
 
+  const name = (url: string) => new URL(url).pathname.split('/').pop()!;
+  const size = (run: Run, urls: string[], key: keyof Body) =>
+    urls.reduce((sum, url) => sum + (run.bodies.get(url)?.[key] ?? 0), 0);
   const first = runs[0];
+  const later = [...first.bodies.keys()].filter((url) => !first.painted.scripts.includes(url));
   printTable(
-    'Scripts loaded before the first featured card was painted (first run)',
-    first.scripts.map(({ url, raw, gzip }) => [
-      new URL(url).pathname.split('/').pop()!,
-      `${figure(raw / 1024, 'KB')} raw, ${figure(gzip / 1024, 'KB')} gzip`,
-    ]),
+    'Scripts the page had received when the first featured card was painted (first run)',
+    first.painted.scripts.map((url) => {
+      const body = first.bodies.get(url);
+      return [
+        name(url),
+        body ? `${figure(body.raw / 1024, 'KB')} raw, ${figure(body.gzip / 1024, 'KB')} gzip` : '?',
+      ];
+    }),
   );
-  const total = (key: 'raw' | 'gzip') => first.scripts.reduce((sum, script) => sum + script[key], 0);
+  if (later.length > 0) {
+    printTable(
+      'Scripts received after it (first run)',
+      later.map((url) => {
+        const body = first.bodies.get(url)!;
+        return [name(url), `${figure(body.raw / 1024, 'KB')} raw, ${figure(body.gzip / 1024, 'KB')} gzip`];
+      }),
+    );
+  }
+  // How far any edge of the first two cards moved when the carousel replaced the still frame.
+  const shifts = runs
+    .filter((run) => run.painted.still)
+    .map((run) =>
+      Math.max(
+        ...run.painted.boxes.flatMap((box, index) => {
+          const after = run.liveBoxes[index];
+          if (!box || !after) return [Number.POSITIVE_INFINITY];
+          return [box.x - after.x, box.y - after.y, box.width - after.width, box.height - after.height].map(
+            Math.abs,
+          );
+        }),
+      ),
+    );
+  const laterRequested = (run: Run) =>
+    Math.min(
+      ...Object.entries(run.requested)
+        .filter(([url]) => !run.painted.scripts.includes(url))
+        .map(([, at]) => at),
+    );
+  const initial = (key: keyof Body) => median(runs.map((run) => size(run, run.painted.scripts, key)));
   printTable(`Cold start over ${RUNS} runs (loopback, headless Chromium, 390x844)`, [
-    ['first featured card painted, median', figure(median(runs.map((r) => r.painted)), 'ms', 0)],
-    ['first featured card painted, runs', runs.map((r) => r.painted.toFixed(0)).join(', ') + ' ms'],
+    ['first featured card painted, median', figure(median(runs.map((r) => r.painted.at)), 'ms', 0)],
+    ['first featured card painted, runs', runs.map((r) => r.painted.at.toFixed(0)).join(', ') + ' ms'],
     ['its thumbnail loaded, median', figure(median(runs.map((r) => r.thumbnail)), 'ms', 0)],
-    ['initial JavaScript, raw', figure(total('raw') / 1024, 'KB')],
-    ['initial JavaScript, gzip', figure(total('gzip') / 1024, 'KB')],
-    ['targets', 'at most 1000 ms painted, at most 600 KB gzip'],
+    ['later scripts first requested, median', figure(median(runs.map(laterRequested)), 'ms', 0)],
+    ['carousel swipeable, median', figure(median(runs.map((r) => r.live)), 'ms', 0)],
+    ['painted still (before the carousel came)', `${shifts.length} of ${RUNS} runs`],
+    [
+      'cards moved when the carousel took over, at most',
+      shifts.length ? figure(Math.max(...shifts), 'px', 2) : '-',
+    ],
+    ['initial JavaScript, raw, median', figure(initial('raw') / 1024, 'KB')],
+    ['initial JavaScript, gzip, median', figure(initial('gzip') / 1024, 'KB')],
   ]);
+  const painted = median(runs.map((r) => r.painted.at));
+  recordTarget(
+    'start-up, first featured card painted, median',
+    figure(painted, 'ms', 0),
+    `at most ${PAINTED_TARGET_MS} ms`,
+    painted <= PAINTED_TARGET_MS,
+  );
+  recordTarget(
+    'start-up, initial JavaScript gzip, median',
+    figure(initial('gzip') / 1024, 'KB'),
+    `at most ${INITIAL_GZIP_TARGET_KB} KB`,
+    initial('gzip') / 1024 <= INITIAL_GZIP_TARGET_KB,
+  );
 }
 
 main().catch((error) => {

@@ -11,6 +11,7 @@ import { serveStatic } from '../../e2e/support/serveStatic';
 import { apiLogin } from '../../e2e/support/session';
 import { loadSandboxConfig } from '../../sandbox/loadSandboxConfig';
 import { type Sandbox, startSandbox } from '../../sandbox/startSandbox';
+import { recordFact } from './benchResults';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -46,6 +47,7 @@ export async function startBenchEnvironment({ chatRate = 0 } = {}): Promise<Benc
   const sandbox = await startSandbox({ chatRate });
   const web = await serveStatic(dist, config.host, config.ports.e2eWeb);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  recordFact('Chromium', browser.version());
   const contexts: BrowserContext[] = [];
 
   return {

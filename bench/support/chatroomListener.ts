@@ -1,19 +1,28 @@
 // A second subscriber of a chat room, in the benchmark's own process: it notes the publish time
-// (`created_at`, stamped by the chat simulator as it publishes) of every message that went into
-// the room, so the page has to report only which rows it showed and when.
+// (`created_at`, stamped by the chat simulator as it publishes) and the order of arrival of every
+// message that went into the room, so the page has to report only which rows it showed and when.
+// The service sends a room's events to every subscriber in the same order, so the order of
+// arrival here is the page's too.
 import Pusher from 'pusher-js';
 
 import type { SandboxConfig } from '../../sandbox/loadSandboxConfig';
 
 const MESSAGE_EVENT = 'App\\Events\\ChatMessageEvent';
-/** Batches published side by side may arrive this much out of order. */
-const REORDER_SLACK_MS = 1000;
+
+export interface PublishedMessage {
+  /** Publish time, wall-clock milliseconds. */
+  at: number;
+  /** Place in the order of arrival, from 0. */
+  seq: number;
+}
 
 export interface ChatroomListener {
-  /** Publish time (wall-clock milliseconds) of each message id, in order of arrival. */
-  published: Map<string, number>;
-  /** Drops what was published before `time`, so a long run holds a bounded record. */
-  forgetBefore(time: number): void;
+  /** The messages received and not yet forgotten, by message id. */
+  published: Map<string, PublishedMessage>;
+  /** How many messages have arrived in all (the next one's `seq`). */
+  count(): number;
+  /** Drops what arrived before the message numbered `seq`, so a long run holds a bounded record. */
+  forgetBefore(seq: number): void;
   close(): void;
 }
 
@@ -26,7 +35,8 @@ export async function listenToChatroom(config: SandboxConfig, room: string): Pro
     enabledTransports: ['ws'],
     disableStats: true,
   });
-  const published = new Map<string, number>();
+  const published = new Map<string, PublishedMessage>();
+  let arrived = 0;
   const channel = client.subscribe(room);
   channel.bind(MESSAGE_EVENT, (data: unknown) => {
     const message = (typeof data === 'string' ? JSON.parse(data) : data) as {
@@ -34,7 +44,9 @@ export async function listenToChatroom(config: SandboxConfig, room: string): Pro
       created_at?: unknown;
     };
     const time = typeof message.created_at === 'string' ? Date.parse(message.created_at) : Number.NaN;
-    if (message.id !== undefined && Number.isFinite(time)) published.set(String(message.id), time);
+    if (message.id === undefined || !Number.isFinite(time)) return;
+    published.set(String(message.id), { at: time, seq: arrived });
+    arrived += 1;
   });
   await new Promise<void>((resolve, reject) => {
     channel.bind('pusher:subscription_succeeded', () => resolve());
@@ -42,10 +54,11 @@ export async function listenToChatroom(config: SandboxConfig, room: string): Pro
   });
   return {
     published,
-    forgetBefore(time) {
-      for (const [id, at] of published) {
-        if (at >= time + REORDER_SLACK_MS) break;
-        if (at < time) published.delete(id);
+    count: () => arrived,
+    forgetBefore(seq) {
+      for (const [id, message] of published) {
+        if (message.seq >= seq) break;
+        published.delete(id);
       }
     },
     close: () => client.disconnect(),

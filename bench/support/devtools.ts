@@ -16,6 +16,8 @@ async function withSession<T>(page: Page, work: (session: CDPSession) => Promise
 /** Megabytes of JavaScript heap in use after a forced garbage collection. */
 export const heapAfterGcMb = (page: Page) =>
   withSession(page, async (session) => {
+    // A second pass takes what the first one only made collectable (finalisers, weak entries).
+    await session.send('HeapProfiler.collectGarbage');
     await session.send('HeapProfiler.collectGarbage');
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     return usedSize / BYTES_PER_MB;
@@ -28,6 +30,13 @@ export interface ProfileLine {
   share: number;
   /** The caller that spent most of this time in it. */
   mainCaller: string;
+}
+
+export interface InclusiveLine {
+  where: string;
+  /** Time in the function and everything it called. */
+  totalMs: number;
+  share: number;
 }
 
 interface ProfileNode {
@@ -43,7 +52,7 @@ const describe = (frame: ProfileNode['callFrame'] | undefined) =>
 
 /** Samples the page's JavaScript for `ms` milliseconds; gives the functions with the most self time. */
 export const profileFor = (page: Page, ms: number, top = 25) =>
-  withSession(page, async (session): Promise<ProfileLine[]> => {
+  withSession(page, async (session): Promise<{ self: ProfileLine[]; inclusive: InclusiveLine[] }> => {
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 200 });
     await session.send('Profiler.start');
@@ -53,29 +62,44 @@ export const profileFor = (page: Page, ms: number, top = 25) =>
     const parents = new Map<number, number>();
     for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
     const self = new Map<string, number>();
+    const inclusive = new Map<string, number>();
     const callers = new Map<string, Map<string, number>>();
     const deltas = profile.timeDeltas ?? [];
+    let sampled = 0;
     (profile.samples ?? []).forEach((id, index) => {
       const node = nodes.get(id);
       if (!node) return;
       const where = describe(node.callFrame);
       const spent = (deltas[index + 1] ?? 0) / 1000;
+      sampled += spent;
       self.set(where, (self.get(where) ?? 0) + spent);
       const caller = describe(nodes.get(parents.get(id) ?? -1)?.callFrame);
       const byCaller = callers.get(where) ?? new Map<string, number>();
       byCaller.set(caller, (byCaller.get(caller) ?? 0) + spent);
       callers.set(where, byCaller);
+      // Each function on the sample's stack once, however often it recurs.
+      const onStack = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+        const frame = nodes.get(at)?.callFrame;
+        if (frame && frame.url) onStack.add(describe(frame));
+      }
+      for (const name of onStack) inclusive.set(name, (inclusive.get(name) ?? 0) + spent);
     });
-    const total = [...self.values()].reduce((sum, value) => sum + value, 0);
-    return [...self.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([where, selfMs]) => ({
-        where,
-        selfMs,
-        share: selfMs / total,
-        mainCaller: [...(callers.get(where) ?? [])].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '',
-      }));
+    return {
+      self: [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([where, selfMs]) => ({
+          where,
+          selfMs,
+          share: selfMs / sampled,
+          mainCaller: [...(callers.get(where) ?? [])].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '',
+        })),
+      inclusive: [...inclusive.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([where, totalMs]) => ({ where, totalMs, share: totalMs / sampled })),
+    };
   });
 
 export interface TraceLine {

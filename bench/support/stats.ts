@@ -1,3 +1,5 @@
+import { recordTable } from './benchResults';
+
 /** The value below which the given share of the values lie (nearest rank). */
 export function percentile(values: readonly number[], share: number): number {
   if (values.length === 0) return Number.NaN;
@@ -17,4 +19,5 @@ export function printTable(title: string, rows: [string, string][]) {
   const width = Math.max(...rows.map(([label]) => label.length));
   console.log(`\n${title}`);
   for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  recordTable(title, rows);
 }

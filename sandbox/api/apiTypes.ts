@@ -20,7 +20,7 @@ export interface ApiSeams {
   publisher?: Publisher;
   push?: Pick<PushRelay, 'deliver'>;
   realtime?: Pick<RealtimeServer, 'dropAllSockets' | 'subscriberCount' | 'channelNames'>;
-  chat?: Pick<ChatSimulatorControl, 'setRate' | 'rate'>;
+  chat?: Pick<ChatSimulatorControl, 'setRate' | 'rate' | 'resetRates'>;
 }
 
 export interface ApiServices {

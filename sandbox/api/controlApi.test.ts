@@ -158,9 +158,10 @@ describe('driving the other services', () => {
     expect((await api.request('__sandbox/identity-token?provider=google&email=nope')).status).toBe(422);
   });
 
-  test('reset rebuilds the world and clears faults and record mode', async () => {
+  test('reset rebuilds the world and clears faults, record mode and chat rates', async () => {
     const token = await api.loginPlain();
     const channel = live()[10];
+    await api.request('__sandbox/chat-rate', { body: { room: channel.slug, perSecond: 0 } });
     await api.request(`api/v2/channels/${channel.slug}/follow`, { method: 'POST', token });
     await api.request('__sandbox/faults', { body: { pattern: 'api/v1/categories', errorRate: 1 } });
     await api.request('__sandbox/record-mode', { body: { mode: 'sparse' } });
@@ -174,6 +175,7 @@ describe('driving the other services', () => {
     expect((await api.request('api/v1/categories')).status).toBe(200);
     expect((await api.request('__sandbox/record-mode')).body.mode).toBe('full');
     expect(api.stand.captchaMode()).toBe('pass');
+    expect(api.stand.rates.size).toBe(0);
   });
 });
 

@@ -199,6 +199,14 @@ describe('rates', () => {
     expect([sim.rate(roomA.chatroomId), sim.rate(roomB.chatroomId)]).toEqual([4, 2.5]);
   });
 
+  test('resetting puts every room back to the default rate', () => {
+    const sim = start({ defaultRate: 4 });
+    sim.setRate(roomA.chatroomId, 0);
+    sim.setRate(roomB.chatroomId, 9);
+    sim.resetRates();
+    expect([sim.rate(roomA.chatroomId), sim.rate(roomB.chatroomId)]).toEqual([4, 4]);
+  });
+
   test.each([-1, Number.NaN, Number.POSITIVE_INFINITY, MAX_CHAT_RATE + 1])(
     'a rate of %d is refused',
     (rate) => {

@@ -127,6 +127,7 @@ export function startChatSimulator(options: ChatSimulatorOptions): ChatSimulator
       rates.set(chatroomId, perSecond);
     },
     rate: rateOf,
+    resetRates: () => rates.clear(),
     stats: () => ({ published, failed }),
     stop() {
       stopped = true;

@@ -6,7 +6,7 @@ import { reduceBatches } from '@/store/batchActions';
 import { generalSlice, setIsWatchingStream } from '@/store/generalSlice';
 
 import { ChatEventName, toFeedEntry } from './chatEventHandlers';
-import { ChatFeed, entriesToDispatch, type FrameScheduler } from './ChatFeed';
+import { ChatFeed, entriesToDispatch, type FrameScheduler, SCREENFUL } from './ChatFeed';
 import type { ChatFeedEntry } from './chatTypes';
 import { FakeRealtimeClient } from './testing/FakeRealtimeClient';
 
@@ -137,6 +137,35 @@ describe('adding a busy room once per frame', () => {
     client.push('chatrooms.6.v2', bob.name, bob.data);
     frames.draw();
     expect(store.getState().chatMessages.usernames).toEqual(['bob']);
+  });
+});
+
+describe('a room that fills the screen frame after frame', () => {
+  const full = SCREENFUL;
+  const some = SCREENFUL - 1;
+  it.each<[string, number[], boolean[]]>([
+    ['small batches: every frame', [some, some, some], [true, true, true]],
+    ['single bursts between small batches: every frame', [full, some, full, some], [true, true, true, true]],
+    ['two full batches in a row: the frame after passes', [full, full, 3, 3], [true, true, false, true]],
+    ['a flood: every other frame', [full, full, full, full, full], [true, true, false, true, false]],
+    ['a flood that stops: only the frame right after passes', [full, full, 0, 1], [true, true, false, true]],
+  ])('%s, nothing lost', (_case, pushes, adds) => {
+    const { client, frames, store } = setup();
+    const added: boolean[] = [];
+    let last: Event | undefined;
+    for (const count of pushes) {
+      for (let i = 0; i < count; i += 1) {
+        last = say(`user${i % 7}`);
+        client.push(room, last.name, last.data);
+      }
+      const before = store.getState().chatMessages.entries;
+      frames.draw();
+      added.push(store.getState().chatMessages.entries !== before);
+    }
+    expect(added).toEqual(adds);
+    frames.draw();
+    frames.draw();
+    expect(store.getState().chatMessages.entries[0]?.id).toBe(last?.data.id);
   });
 });
 

@@ -43,6 +43,9 @@ export const animationFrames: FrameScheduler =
  */
 const COMPACT_AT = 4 * MAX_CHAT_ENTRIES;
 
+/** A batch this large replaces every row a phone's chat shows at once. */
+export const SCREENFUL = MAX_CHAT_ENTRIES / 2;
+
 interface Pending {
   room: string;
   entry: ChatFeedEntry;
@@ -76,12 +79,21 @@ const toAction = (entry: ChatFeedEntry): UnknownAction =>
 
 /**
  * The chat feed: follows the current channel's chat room on the real-time client and turns its
- * events into feed entries. Events are queued and added once per frame, so a busy room costs
- * one redraw per frame rather than one per message.
+ * events into feed entries. Events are queued and added once per frame (every other frame while
+ * each batch fills the screen), so a busy room costs one redraw per frame rather than one per
+ * message.
  */
 export class ChatFeed {
   private pending: Pending[] = [];
   private frame: unknown;
+  /** Whether the last batch filled the screen by itself. */
+  private lastBatchFull = false;
+  /**
+   * A room that fills the screen frame after frame gets a batch every other frame: a row would
+   * be on screen for one frame only, too short to be read, and the frames between cost nothing.
+   * A single full batch (a burst, the page coming back) leaves the next frame alone.
+   */
+  private skipNextFrame = false;
 
   constructor(
     private readonly client: RealtimeClient,
@@ -106,9 +118,14 @@ export class ChatFeed {
     this.frame = undefined;
     const batch = this.pending.map(({ entry }) => entry);
     this.pending = [];
+    const full = batch.length >= SCREENFUL;
+    this.skipNextFrame = full && this.lastBatchFull;
+    this.lastBatchFull = full;
     const entries = entriesToDispatch(batch, this.store.getState().chatMessages.usernames);
     if (entries.length === 1) this.store.dispatch(toAction(entries[0]));
     else if (entries.length > 1) this.store.dispatch(batchActions(entries.map(toAction)));
+    // The very next frame is the one that passes, whether or not anything arrives before it.
+    if (this.skipNextFrame) this.frame = this.frames.request(this.onFrame);
   };
 
   private leaveOtherRooms(keep: string | null): void {
@@ -118,6 +135,8 @@ export class ChatFeed {
       this.store.dispatch(cleanChatMessages());
     }
     this.pending = this.pending.filter(({ room }) => room === keep);
+    this.lastBatchFull = false;
+    this.skipNextFrame = false;
   }
 
   private receive({ channelName, eventName, data }: RealtimeEvent, channel: Channel): void {
@@ -126,8 +145,17 @@ export class ChatFeed {
     if (entry.type === 'message' && !this.store.getState().general.currentChannel) return;
     this.pending.push({ room: channelName, entry });
     if (this.pending.length >= COMPACT_AT) this.compact();
-    this.frame ??= this.frames.request(this.flush);
+    this.frame ??= this.frames.request(this.onFrame);
   }
+
+  private onFrame = (): void => {
+    if (!this.skipNextFrame) {
+      this.flush();
+      return;
+    }
+    this.skipNextFrame = false;
+    this.frame = this.pending.length > 0 ? this.frames.request(this.onFrame) : undefined;
+  };
 
   private compact(): void {
     const kept = new Set(

@@ -144,7 +144,7 @@ const ROUTES = [
   ['GET', 'reports', 'reports received'],
   ['GET', 'chat-messages?chatroom_id=', 'chat messages posted through the API'],
   ['GET', 'subscribers?channel=', 'subscriber counts of real-time channels'],
-  ['POST', 'reset', 'rebuild the world, clear faults, full records, captcha passing'],
+  ['POST', 'reset', 'rebuild the world, clear faults and chat rates, full records, captcha passing'],
 ].map(([method, path, what]) => ({ method, path: `/${CONTROL_PREFIX}/${path}`, what }));
 
 export function addControlRoutes(router: Router<Handler>): void {
@@ -219,6 +219,8 @@ export function addControlRoutes(router: Router<Handler>): void {
       faults.clear();
       settings.recordMode = 'full';
       seams.captcha?.setMode('pass');
+      // A rate left by one test would otherwise keep the next one's room silent.
+      seams.chat?.resetRates();
       ctx.services.log('world reset');
       return { message: 'The world has been reset.' };
     });

@@ -102,6 +102,7 @@ export async function startTestApi(overrides: Partial<ApiServerOptions> = {}) {
         rates.set(id, perSecond);
       },
       rate: (id) => rates.get(id) ?? 1,
+      resetRates: () => rates.clear(),
     },
     ...overrides,
   });

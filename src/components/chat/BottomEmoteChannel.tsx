@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { addEmoteToValue, addUsedEmote } from '@/store/chatInputSlice';
 import { useAppDispatch } from '@/store/hooks';
 
-import { emoteImageUrl } from './ChatEmote';
+import { emoteImageUrl } from './emoteImageUrl';
 
 /** The grid's columns and its cells' and pictures' sizes, in points. */
 export const EMOTE_COLUMNS = 9;

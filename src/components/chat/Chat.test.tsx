@@ -281,6 +281,20 @@ describe('Chat', () => {
       for (const entry of entries) expect(within(rowOf(entry)).getByText(/^ada: /)).toBeTruthy();
     });
 
+    it('fill the list up to the 30 newest entries, every one drawn', () => {
+      const { store } = renderShort();
+      const entries = Array.from({ length: 35 }, (_, i) => message('ada', `line ${i}`));
+      add(store, ...entries);
+      wait();
+      const drawn = screen.getAllByTestId(/^chat-message-/).map((row) => row.props.testID);
+      expect(drawn).toEqual(
+        entries
+          .slice(-30)
+          .reverse()
+          .map((entry) => `chat-message-${entry.id}`),
+      );
+    });
+
     it('are never drawn when newer rows push them out of the feed first', () => {
       const parse = jest.spyOn(parsing, 'parseMessage');
       const { store } = renderShort();

@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
+import { ChatListCell } from '@/platform/chatLine';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
+import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import { setSelectedUsername } from '@/store/chatroomSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -20,6 +22,11 @@ import { ChatWelcomeMessage } from './ChatWelcomeMessage';
 
 /** Rows drawn per batch while the list fills. */
 const ROWS_PER_BATCH = 10;
+/**
+ * Every row the list can hold, the welcome row included, is drawn from the start: the list is
+ * not told its content's size (see renderScroller), so it would never draw past its first batch.
+ */
+const ROWS_DRAWN = MAX_CHAT_ENTRIES + 1;
 const WELCOME_KEY = 'welcome';
 
 type Item = { key: string; entry: ChatFeedEntry } | { key: typeof WELCOME_KEY; entry: null };
@@ -116,6 +123,8 @@ export function Chat() {
         keyExtractor={keyOf}
         getItemLayout={unmeasured}
         renderScrollComponent={renderScroller}
+        CellRendererComponent={ChatListCell}
+        initialNumToRender={ROWS_DRAWN}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
         style={styles.list}

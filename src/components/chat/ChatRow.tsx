@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { ChatEntry } from '@/platform/chatLine';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 
-import { ChatEntry } from './ChatEntry';
 import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
 import { ChatHostEvent } from './ChatHostEvent';
 import { ChatSubgiftEvent } from './ChatSubgiftEvent';
@@ -33,7 +33,15 @@ const sameRow = (before: ChatRowProps, after: ChatRowProps) =>
 
 /** The row of one feed entry; an entry of an unknown kind or without its payload is an empty row. */
 export const ChatRow = memo(function ChatRow({ outOfSight = false, ...props }: ChatRowProps) {
-  const [drawn, setDrawn] = useState(!outOfSight);
+  // Fixed when the row is created: a drawn row that moves out of sight stays as it is. A row in
+  // sight has no timer to set up, which a busy chat does for a screenful of rows every frame.
+  const [startsOutOfSight] = useState(outOfSight);
+  return startsOutOfSight ? <DeferredRow {...props} /> : <FeedRow {...props} />;
+}, sameRow);
+
+/** A row that starts out of sight: a line's height of space, and the row itself a moment later. */
+function DeferredRow(props: ChatRowProps) {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
     const timer = setTimeout(() => setDrawn(true), OUT_OF_SIGHT_DRAW_DELAY_MS);
@@ -41,7 +49,7 @@ export const ChatRow = memo(function ChatRow({ outOfSight = false, ...props }: C
   }, [drawn]);
   if (!drawn) return <View style={{ minHeight: props.fontSize * LINE_HEIGHT_FACTOR }} />;
   return <FeedRow {...props} />;
-}, sameRow);
+}
 
 function FeedRow({ entry, fontSize, isShowingTimestamps, handleChannelOptions }: ChatRowProps) {
   switch (entry.type) {

@@ -5,6 +5,9 @@ export const REPLY_SIZE_STEP = 2;
 /** Points of one badge, and the gap after it. */
 export const CHAT_BADGE_SIZE = 16;
 export const BADGE_GAP = 4;
+/** Points of an emote inside a chat line, and the space on either side of it. */
+export const CHAT_EMOTE_SIZE = 20;
+export const EMOTE_SPACE = 2;
 
 const timeFormat = new Intl.DateTimeFormat(undefined, {
   hour: '2-digit',

@@ -50,6 +50,24 @@ describe('parseMessage', () => {
     expect(parseMessage(message)).toEqual(expected);
   });
 
+  // Before the id was made to take all its digits, the first of these took minutes.
+  it.each<[string, string, MessagePart[]]>([
+    [
+      'a long run of digits that never closes',
+      '[emote:' + '1'.repeat(300_000),
+      [text('[emote:' + '1'.repeat(300_000))],
+    ],
+    [
+      'digits and blanks that never close',
+      '[emote:1' + ' 1'.repeat(150_000),
+      [text('[emote:1' + ' 1'.repeat(150_000))],
+    ],
+    ['a long id that closes', '[emote:' + '7'.repeat(300_000) + ']', [emote('7'.repeat(300_000))]],
+    ['an id whose name starts with digits', '[emote:12 34:]', [emote('12')]],
+  ])('%s', (_case, message, expected) => {
+    expect(parseMessage(message)).toEqual(expected);
+  });
+
   it('gives the same answer on every call (the patterns keep no state between messages)', () => {
     const message = 'a [emote:1:] https://example.com b';
     expect(parseMessage(message)).toEqual(parseMessage(message));

@@ -2,8 +2,13 @@
 export type MessagePart =
   { kind: 'text'; text: string } | { kind: 'emote'; id: string } | { kind: 'link'; url: string };
 
-/** An emote token: "[emote:" + id, optional colons around a name of ASCII letters, digits, "!" and blanks. */
-export const EMOTE_TOKEN = /\[emote:(?<id>\d+)[:]?[a-zA-Z0-9! ]*[:]?\]/g;
+/**
+ * An emote token: "[emote:" + id, optional colons around a name of ASCII letters, digits, "!" and
+ * blanks. The id takes all the digits in a row, as a match would anyway: left free to stop
+ * earlier, a long run of digits that never closes is tried split at every place between id and
+ * name, and one long message holds the app for seconds.
+ */
+export const EMOTE_TOKEN = /\[emote:(?<id>\d+)(?!\d)[:]?[a-zA-Z0-9! ]*[:]?\]/g;
 
 /** An address that becomes a link: only the encrypted, lower-case scheme; greedy to its last sign. */
 export const HTTPS_LINK =

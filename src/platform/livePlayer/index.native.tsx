@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VideoQuality } from '@/store/videoPlayerSlice';
 
-import type { LivePlayerComponent, LivePlayerHandle, LivePlayerProps } from './types';
+import type { LivePlayerComponent, LivePlayerHandle, LivePlayerProps, PreloadLivePlayer } from './types';
 
 // The player compares every field of a quality it is handed with its own list; the records it
 // reported are kept whole by the app, so the cast only widens the type back.
@@ -94,3 +94,6 @@ export const LivePlayer = memo(
 ) satisfies LivePlayerComponent;
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });
+
+/** The platform player is part of the app: there is nothing to fetch ahead. */
+export const preloadLivePlayer: PreloadLivePlayer = () => undefined;

@@ -7,7 +7,13 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useR
 import { StyleSheet, View } from 'react-native';
 
 import { NO_LEVEL, planLevels, qualitiesOfLevels, type WebQuality } from './levelChoice';
-import type { LivePlayerComponent, LivePlayerHandle, LivePlayerProps, LivePlayerState } from './types';
+import type {
+  LivePlayerComponent,
+  LivePlayerHandle,
+  LivePlayerProps,
+  LivePlayerState,
+  PreloadLivePlayer,
+} from './types';
 
 /** Data attribute set on the video element, with `performance.now()`, when the first frame shows. */
 export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
@@ -15,6 +21,14 @@ export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 type HlsModule = typeof import('hls.js');
 let hlsModule: Promise<HlsModule> | undefined;
 const loadHls = () => (hlsModule ??= import('hls.js'));
+
+/** Starts fetching hls.js, so a player drawn a moment later finds it loaded. */
+export const preloadLivePlayer: PreloadLivePlayer = () => {
+  loadHls().catch(() => {
+    // Tried again, and reported, by the player that needs it.
+    hlsModule = undefined;
+  });
+};
 
 /** Seconds of media buffered ahead of the playback position. */
 function bufferedAhead(video: HTMLVideoElement): number {
@@ -60,6 +74,8 @@ export const LivePlayer = memo(
     const hasPlayed = useRef(false);
     const reachedLiveEdge = useRef(false);
     const [attempt, setAttempt] = useState(0);
+    /** The instance whose stream is parsed and waits for the parent's answer to its qualities. */
+    const [parsed, setParsed] = useState<HlsPlayer | null>(null);
     const failed = useRef(false);
     /** While a stream is taken down, the element's own pause is not the viewer's. */
     const tearingDown = useRef(false);
@@ -146,8 +162,10 @@ export const LivePlayer = memo(
       [],
     );
 
-    // One hls.js instance per stream address (and per retry after a fatal failure).
-    useEffect(() => {
+    // One hls.js instance per stream address (and per retry after a fatal failure). Created as
+    // the player is put into the page, not after the page is drawn: the stream starts loading a
+    // frame or more sooner.
+    useLayoutEffect(() => {
       const video = videoRef.current;
       if (!video) return;
       let cancelled = false;
@@ -177,17 +195,25 @@ export const LivePlayer = memo(
             } else latest.current.onError?.('This browser cannot play live streams');
             return;
           }
-          const instance = new HlsClass({ lowLatencyMode: liveLowLatency ?? true, autoStartLoad: false });
+          const instance = new HlsClass({
+            lowLatencyMode: liveLowLatency ?? true,
+            autoStartLoad: false,
+            // The first segment is asked for as soon as its playlist is in, not at the next tick
+            // after the element is ready for it.
+            startFragPrefetch: true,
+          });
           hls = instance;
           hlsRef.current = instance;
           let recoveredMedia = false;
+          // The qualities go to the parent first, and loading starts once the parent has answered
+          // with its settings for them (a ceiling named after one of them): started without a
+          // level, hls.js would first fetch a segment only to measure the bandwidth.
           instance.on(HlsClass.Events.MANIFEST_PARSED, () => {
             const qualities = qualitiesOfLevels(instance.levels);
             qualitiesRef.current = qualities;
-            applyLevels(instance, true);
-            instance.startLoad();
             report('Ready');
             latest.current.onData?.({ qualities });
+            setParsed(instance);
           });
           instance.on(HlsClass.Events.LEVEL_SWITCHED, (_event, data: LevelSwitchedData) => {
             const switched = qualitiesRef.current[data.level];
@@ -230,6 +256,17 @@ export const LivePlayer = memo(
       // The callbacks are read through `latest`; only these settings need a new instance.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [streamUrl, liveLowLatency, attempt]);
+
+    // The parent's settings for the reported qualities are in: loading starts at the level they
+    // give, and playback is asked for at once, to start with the first segment.
+    useLayoutEffect(() => {
+      if (!parsed || hlsRef.current !== parsed) return;
+      applyLevels(parsed, true);
+      parsed.startLoad();
+      startIfReady();
+      // Runs once per parsed instance; the rest is read through refs.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [parsed]);
 
     // Quality settings apply to the running instance.
     useEffect(() => {

@@ -51,3 +51,9 @@ export interface LivePlayerHandle {
 export type LivePlayerComponent = ForwardRefExoticComponent<
   LivePlayerProps & RefAttributes<LivePlayerHandle>
 >;
+
+/**
+ * Fetches what the player needs before it is drawn, where that takes a while (the web player's
+ * code): a screen about to show a player calls it as it opens. Calling it again costs nothing.
+ */
+export type PreloadLivePlayer = () => void;

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -23,6 +23,7 @@ import { BottomStreamSettings } from '@/components/player/BottomStreamSettings';
 import { VideoPlayer } from '@/components/player/VideoPlayer';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { keepAwake } from '@/platform/keepAwake';
+import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
 import { setIsWatchingStream, setNotWatchingStream } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
@@ -70,6 +71,8 @@ export function ChannelSlug() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
   const router = useRouter();
   const dispatch = useAppDispatch();
+  // The player's code loads while the channel is asked for, not after the answer.
+  useEffect(preloadLivePlayer, []);
   const { data: channel } = useGetChannelQuery(slug ?? skipToken);
   // Held, not read: the emote drawer finds the channel's emotes loaded for as long as the screen is open.
   useGetChannelEmotesQuery(slug ?? skipToken);
@@ -148,6 +151,14 @@ export function ChannelSlug() {
   const live = channel?.livestream ? channel : undefined;
   const portrait = layout === 'portrait';
 
+  // The stream information and the chat are drawn right after the player, in a render that gives
+  // way to other work: the player's first requests go out before that large first drawing, not
+  // after it.
+  const [besidePlayerShown, setBesidePlayerShown] = useState(false);
+  useEffect(() => {
+    if (live && !besidePlayerShown) startTransition(() => setBesidePlayerShown(true));
+  }, [live, besidePlayerShown]);
+
   return (
     <BottomSheetModalProvider>
       <View
@@ -165,7 +176,7 @@ export function ChannelSlug() {
         >
           <VideoPlayer channel={live} goBack={goBack} setShowInfo={setExtended} />
         </View>
-        {portrait && live ? (
+        {portrait && live && besidePlayerShown ? (
           <>
             <StreamInfo channel={live} extended={extended} />
             <KeyboardAvoidingView

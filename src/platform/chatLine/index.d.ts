@@ -1,0 +1,17 @@
+// Type of the folder for the type checker; the bundler loads index.native.tsx or index.web.tsx.
+import type { ChatLineParts } from './types';
+
+export type {
+  ChatBadgesProps,
+  ChatEmoteProps,
+  ChatEntryProps,
+  ChatListCellProps,
+  InlineImageProps,
+  MessageParserProps,
+} from './types';
+export declare const ChatEntry: ChatLineParts['ChatEntry'];
+export declare const ChatBadges: ChatLineParts['ChatBadges'];
+export declare const MessageParser: ChatLineParts['MessageParser'];
+export declare const ChatEmote: ChatLineParts['ChatEmote'];
+export declare const InlineImage: ChatLineParts['InlineImage'];
+export declare const ChatListCell: ChatLineParts['ChatListCell'];
