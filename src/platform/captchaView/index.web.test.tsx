@@ -1,28 +1,18 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { CaptchaView } from '@/platform/captchaView';
+import { withDomRoot } from '@/testing/withDomRoot';
 
 // React's act() needs to know it runs under a test.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = withDomRoot();
 
 function show(onMessage: (text: string) => void) {
   act(() =>
-    root.render(<CaptchaView html="<p>captcha</p>" baseUrl="https://vexo.example" onMessage={onMessage} />),
+    dom.root.render(
+      <CaptchaView html="<p>captcha</p>" baseUrl="https://vexo.example" onMessage={onMessage} />,
+    ),
   );
-  const frame = host.querySelector('iframe');
+  const frame = dom.host.querySelector('iframe');
   if (!frame?.contentWindow) throw new Error('no captcha frame');
   return frame;
 }
@@ -99,7 +89,7 @@ describe('CaptchaView in the web build', () => {
     const onMessage = jest.fn();
     const frame = show(onMessage);
     const source = frame.contentWindow;
-    act(() => root.render(<></>));
+    act(() => dom.root.render(<></>));
     deliver(SUCCESS, source, SANDBOXED);
     expect(onMessage).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
+import { withDomRoot } from '@/testing/withDomRoot';
 
 import { ChatEntry } from './index.web';
 import type { ChatEntryProps } from './types';
@@ -13,25 +13,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({
   default: ({ name }: { name: string }) => <span data-icon={name} />,
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+const dom = withDomRoot();
+afterEach(() => jest.restoreAllMocks());
 
 const draw = (props: Partial<ChatEntryProps> = {}) => {
   const handleChannelOptions = jest.fn();
   act(() =>
-    root.render(
+    dom.root.render(
       <ChatEntry
         id="m1"
         badges={[]}
@@ -45,7 +33,7 @@ const draw = (props: Partial<ChatEntryProps> = {}) => {
       />,
     ),
   );
-  const row = host.querySelector<HTMLElement>('[data-testid="chat-message-m1"]');
+  const row = dom.host.querySelector<HTMLElement>('[data-testid="chat-message-m1"]');
   if (!row) throw new Error('The row was not drawn');
   return { row, handleChannelOptions };
 };

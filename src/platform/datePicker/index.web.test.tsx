@@ -1,21 +1,9 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { DatePicker } from '@/platform/datePicker';
+import { withDomRoot } from '@/testing/withDomRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = withDomRoot();
 
 const value = new Date(2000, 0, 1, 10, 30);
 const minimumDate = new Date(1924, 2, 15, 10, 0);
@@ -23,7 +11,7 @@ const maximumDate = new Date(2007, 2, 14, 10, 0);
 
 function show(onValueChange: (date: Date) => void) {
   act(() =>
-    root.render(
+    dom.root.render(
       <DatePicker
         value={value}
         minimumDate={minimumDate}
@@ -33,7 +21,7 @@ function show(onValueChange: (date: Date) => void) {
       />,
     ),
   );
-  return host.querySelector('input') as HTMLInputElement;
+  return dom.host.querySelector('input') as HTMLInputElement;
 }
 
 /** Sets the field's text as the browser's picker does, so React sees the change. */

@@ -1,23 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Keyboard } from 'react-native';
+
+import { withDomRoot } from '@/testing/withDomRoot';
 
 import { KeyboardDismisser } from './index.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.restoreAllMocks();
-});
+const dom = withDomRoot();
+afterEach(() => jest.restoreAllMocks());
 
 describe('KeyboardDismisser in the web build', () => {
   it.each([
@@ -29,7 +18,7 @@ describe('KeyboardDismisser in the web build', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const onDismiss = jest.fn();
     act(() =>
-      root.render(
+      dom.root.render(
         <KeyboardDismisser onDismiss={onDismiss}>
           <input aria-label="Email" />
           <div role="button">
@@ -41,7 +30,7 @@ describe('KeyboardDismisser in the web build', () => {
       ),
     );
     act(() => {
-      (host.querySelector(selector) as HTMLElement).click();
+      (dom.host.querySelector(selector) as HTMLElement).click();
     });
     expect(onDismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);
     expect(dismiss).toHaveBeenCalledTimes(dismisses ? 1 : 0);

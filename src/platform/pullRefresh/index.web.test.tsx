@@ -1,26 +1,15 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { ScrollView, View } from 'react-native';
+
+import { withDomRoot } from '@/testing/withDomRoot';
 
 import { PULL_TO_REFRESH_DISTANCE, PullRefreshControl } from './index.web';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = withDomRoot();
 
 function renderList(onRefresh: () => void, { refreshing = false, enabled = true } = {}) {
   act(() =>
-    root.render(
+    dom.root.render(
       <ScrollView
         testID="list"
         refreshControl={
@@ -31,7 +20,7 @@ function renderList(onRefresh: () => void, { refreshing = false, enabled = true 
       </ScrollView>,
     ),
   );
-  return host.querySelector('[data-testid="list"]') as HTMLElement;
+  return dom.host.querySelector('[data-testid="list"]') as HTMLElement;
 }
 
 /** One touch event on the element: the finger at height `y`, lifted for the ending events. */
@@ -80,17 +69,17 @@ describe('PullRefreshControl in the web build', () => {
     const onRefresh = jest.fn();
     const list = renderList(onRefresh, { enabled });
     list.scrollTop = scrolledBy;
-    swipe(host.querySelector('[data-testid="row"]')!, ys, ending);
+    swipe(dom.host.querySelector('[data-testid="row"]')!, ys, ending);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 
   it('shows the indicator while pulled and while refreshing, and not otherwise', () => {
-    const indicator = () => host.querySelector('[data-testid="refresh-indicator"]');
+    const indicator = () => dom.host.querySelector('[data-testid="refresh-indicator"]');
     const onRefresh = jest.fn();
     renderList(onRefresh);
     expect(indicator()).toBeNull();
 
-    const row = host.querySelector('[data-testid="row"]')!;
+    const row = dom.host.querySelector('[data-testid="row"]')!;
     touch(row, 'touchstart', 100);
     touch(row, 'touchmove', 100 + SHORT);
     expect(indicator()).not.toBeNull();
