@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
-import { PullRefreshControl } from '@/platform/pullRefresh';
+import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
 import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -103,11 +103,7 @@ export function InfiniteBrowseLivestream({
     if (!endsImmediately) setCurrentPage(currentPage + 1);
   }, [endsImmediately, setCurrentPage, currentPage]);
 
-  // Given as an element too, so that the pull works in the browser build as well.
-  const refreshControl = useMemo(
-    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
-    [onRefresh, isRefreshing],
-  );
+  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
 
   return (
     <FlashList

@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
 import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
-import { PullRefreshControl } from '@/platform/pullRefresh';
+import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
 
 import { BrowseCategoryCard } from './BrowseCategoryCard';
 
@@ -34,11 +34,7 @@ export function InfiniteBrowseCategories({
     if (!endsImmediately) setCurrentPage(currentPage + 1);
   }, [endsImmediately, setCurrentPage, currentPage]);
 
-  // Given as an element too, so that the pull works in the browser build as well.
-  const refreshControl = useMemo(
-    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
-    [onRefresh, isRefreshing],
-  );
+  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
 
   return (
     <FlashList

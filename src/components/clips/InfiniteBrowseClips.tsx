@@ -1,10 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Clip, ClipCursor } from '@/api/records';
 import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
-import { PullRefreshControl } from '@/platform/pullRefresh';
+import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
 import { setCurentWatchedClip } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -45,11 +45,7 @@ export function InfiniteBrowseClips({
     if (!endsImmediately && nextCursor !== undefined && nextCursor !== null) setNextCursor(nextCursor);
   }, [endsImmediately, nextCursor, setNextCursor]);
 
-  // Given as an element too, so that the pull works in the browser build as well.
-  const refreshControl = useMemo(
-    () => (onRefresh ? <PullRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} /> : undefined),
-    [onRefresh, isRefreshing],
-  );
+  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
 
   return (
     <FlashList
