@@ -32,6 +32,11 @@ describe('jsonNesting', () => {
 describe('isTakeableFrame', () => {
   it.each<[string, unknown, boolean]>([
     ['a chat event', frame(JSON.stringify({ id: 1, content: '[[[[[' })), true],
+    [
+      'a chat message of more opening brackets than the limit',
+      frame(JSON.stringify({ id: 1, content: '['.repeat(MAX_FRAME_NESTING * 2) })),
+      true,
+    ],
     ['event data nested to the limit', frame(nested(MAX_FRAME_NESTING)), true],
     ['event data nested past the limit', frame(nested(MAX_FRAME_NESTING + 1)), false],
     ['a frame nested past the limit', `{"event":"e","data":${nested(MAX_FRAME_NESTING + 1)}}`, false],

@@ -33,6 +33,21 @@ export function jsonNesting(text: string, limit = Infinity): number {
   return deepest;
 }
 
+/** Whether the brackets of a text, quoted ones included, nest deeper than `limit`. */
+function bracketsNestBeyond(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (char === 0x5b || char === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether pusher-js can take a message of the service: neither the frame nor the event data in it
  * (a JSON text of its own) may nest deeper than the limit. Anything else, also a frame that is not
@@ -40,6 +55,9 @@ export function jsonNesting(text: string, limit = Infinity): number {
  */
 export function isTakeableFrame(raw: unknown): boolean {
   if (typeof raw !== 'string') return true;
+  // The event data's brackets stand unescaped inside the frame's text, so counting every bracket,
+  // quoted or not, bounds both nestings at once: the usual frame passes without being parsed here.
+  if (!bracketsNestBeyond(raw, MAX_FRAME_NESTING)) return true;
   if (jsonNesting(raw, MAX_FRAME_NESTING) > MAX_FRAME_NESTING) return false;
   let frame: unknown;
   try {
