@@ -1,5 +1,5 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RadioMark } from '@/components/stream/RadioMark';
@@ -11,6 +11,8 @@ import {
   setQuality,
   type VideoQuality,
 } from '@/store/videoPlayerSlice';
+
+import { qualityModeOf } from './qualityMode';
 
 /** Height of the quality sheet, in points. */
 export const QUALITY_SHEET_HEIGHT = 350;
@@ -27,6 +29,11 @@ export function BottomStreamSettings() {
   const sheet = useRef<BottomSheetModal>(null);
   const { isSettingsOpen, qualities, autoQuality, currentQuality, currentQualityFromAuto } = useAppSelector(
     (state) => state.videoPlayer,
+  );
+  // A choice the stream lacks leaves the player in automatic mode, so that row is the one marked.
+  const mode = useMemo(
+    () => qualityModeOf({ autoQuality, currentQuality, qualities }),
+    [autoQuality, currentQuality, qualities],
   );
 
   useEffect(() => {
@@ -50,15 +57,15 @@ export function BottomStreamSettings() {
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="quality-sheet">
         <Text style={styles.title}>Quality</Text>
         <QualityRow
-          label={autoRowLabel(autoQuality, currentQualityFromAuto)}
-          selected={autoQuality}
+          label={autoRowLabel(mode.auto, currentQualityFromAuto)}
+          selected={mode.auto}
           onPress={handleSetAutoQuality}
         />
         {qualities.map((quality, index) => (
           <View key={`${quality.name}-${quality.height}`}>
             <QualityRow
               label={quality.name}
-              selected={!autoQuality && quality.name === currentQuality?.name}
+              selected={quality.name === mode.chosen?.name}
               onPress={() => handleSetQuality(quality)}
             />
             {index < qualities.length - 1 ? <View style={styles.divider} /> : null}
