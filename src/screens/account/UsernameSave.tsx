@@ -61,6 +61,7 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
       />
       <BirthdayField
         birthdate={birthdate}
+        open={pickerShown}
         onFocus={() => setPickerShown(true)}
         onBlur={() => setPickerShown(false)}
       />

@@ -79,6 +79,7 @@ export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
       />
       <BirthdayField
         birthdate={form.birthdate}
+        open={pickerShown}
         onFocus={() => setPickerShown(true)}
         onBlur={() => setPickerShown(false)}
       />
