@@ -40,7 +40,13 @@ const settings = {
   recordingStreamHost: env('RECORDING_STREAM_HOST', `${local}:${sandbox.ports.files}`),
   recordingPath: env('RECORDING_PATH', sandbox.recording.path),
   pushRelayOrigin: env('PUSH_RELAY_ORIGIN', `${local}:${sandbox.ports.pushRelay}`),
+  pushTokenSource: env('PUSH_TOKEN_SOURCE', 'device'),
+  expoProjectId: env('EXPO_PROJECT_ID', ''),
 };
+
+// The system's own push tokens on Android come from Firebase messaging, which reads this file.
+// Read in Node when the build is configured; it is a path, not a secret for the bundle.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
 export type BuildSettings = typeof settings;
 
@@ -65,6 +71,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vexo.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0F1214' },
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
@@ -86,5 +93,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
-  extra: { settings },
+  extra: { settings, ...(settings.expoProjectId ? { eas: { projectId: settings.expoProjectId } } : {}) },
 });

@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { createPushRelayClient } from './createPushRelayClient';
 import { describeDevice } from './describeDevice';
 import { PushNoticeBanner } from './PushNoticeBanner';
-import type { PushNotice, PushNoticeData, PushNotifications } from './types';
+import type { PushNotice, PushNoticeData, PushNotifications, PushTokenAnswer } from './types';
 
 // react-dom ships no types of its own here; only its portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -57,20 +57,29 @@ const userAgentFacts = () => {
 
 /** The push relay in the role of the device push service. */
 export const push = {
-  async registerForPushNotificationsAsync() {
+  async registerForPushNotificationsAsync(): Promise<PushTokenAnswer> {
     const token = await relay.requestToken();
-    if (token) relay.listen(token);
-    return token;
+    if (!token) return { kind: 'failed' };
+    relay.listen(token);
+    return { kind: 'token', token };
   },
   describeDevice: () => describeDevice(userAgentFacts(), WEB_DEVICE_NAME),
   presentWhileOpen() {
     presenting = true;
+    return () => {
+      presenting = false;
+    };
   },
   addTapListener(listener) {
     tapListeners.add(listener);
     return () => {
       tapListeners.delete(listener);
     };
+  },
+  // The relay's tokens are never replaced.
+  addTokenChangeListener: () => () => undefined,
+  async unregister() {
+    relay.forget();
   },
 } satisfies PushNotifications;
 
