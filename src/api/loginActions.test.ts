@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { config } from '@/config';
-import { blockChannel, setLoginErrorMessage, setToken } from '@/store/authSlice';
+import { push } from '@/platform/push';
+import { blockChannel, setLoginErrorMessage, setNotificationToken, setToken } from '@/store/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 
 import { channelApi } from './channelApi';
@@ -188,6 +189,8 @@ describe('loginApiWithTwoFactor', () => {
 });
 
 describe('logout', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   /** A signed-in device with cached profile, channel and followed list, and a blocked channel. */
   async function signedIn(store: ReturnType<typeof createAppStore>['store']) {
     config.apiOrigin = server.origin;
@@ -225,6 +228,42 @@ describe('logout', () => {
     expect([request.method, request.url, request.body]).toEqual(['POST', '/logout', {}]);
     expect(headerValue(request, 'Authorization')).toBe('Bearer tok-9');
     expectNoLanguage(headerValue(request, 'Accept-Language'));
+  });
+
+  it.each([
+    ['the platform forgets it', { status: 200, body: {} }],
+    ['the platform fails to forget it', { status: 500, raw: 'Server Error' }],
+  ] as const)(
+    "first asks the platform to forget this device's push token, and signs out when %s",
+    async (_case, deleteAnswer) => {
+      const unregister = jest.spyOn(push, 'unregister').mockResolvedValue();
+      const { store } = createAppStore({ persist: false });
+      await signedIn(store);
+      store.dispatch(setNotificationToken('push-A'));
+      server.respondWith((request) => (request.method === 'DELETE' ? deleteAnswer : { status: 200 }));
+
+      await store.dispatch(logout());
+
+      expect(server.requests.map((request) => [request.method, request.url])).toEqual([
+        ['DELETE', '/api/v2/mobile-tokens/push-A'],
+        ['POST', '/logout'],
+      ]);
+      expect(headerValue(server.requests[0], 'Authorization')).toBe('Bearer tok-9');
+      expect(store.getState().auth).toMatchObject({ token: null, currentNotificationToken: null });
+      expect(unregister).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('sends one logout for presses that come while one runs', async () => {
+    jest.spyOn(push, 'unregister').mockResolvedValue();
+    const { store } = createAppStore({ persist: false });
+    await signedIn(store);
+    server.respondWith(() => ({ status: 200 }));
+
+    await Promise.all([store.dispatch(logout()), store.dispatch(logout()), store.dispatch(logout())]);
+
+    expect(server.requests.map((request) => request.url)).toEqual(['/logout']);
+    expect(store.getState().auth.token).toBeNull();
   });
 
   it('stays signed in, caches and all, when the platform cannot be reached', async () => {

@@ -5,18 +5,23 @@ import {
   setIsLoading,
   setIsTwoFactorErrorAndLoading,
   setLoginErrorMessage,
+  setNotificationToken,
   setToken,
   setTwoFactorRequired,
   unsetAllAuthState,
 } from '@/store/authSlice';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 import { resetAllApiState } from '@/store/resetAllApiState';
+import { push } from '@/platform/push';
 
 import { baseFetch } from './baseFetch';
 import { honeypotFields } from './honeypotApi';
 import type { HoneypotTokens } from './records';
+import { userApi } from './userApi';
 
 /** An asynchronous action of the login forms; it reads only the auth slice. */
 type LoginThunk = ThunkAction<Promise<void>, { auth: AuthState }, unknown, UnknownAction>;
+type LogoutThunk = ThunkAction<Promise<void>, RootState, undefined, UnknownAction>;
 
 /** The fields of the login answer the app reads. */
 interface LoginAnswer {
@@ -91,19 +96,53 @@ export const loginApiWithTwoFactor =
     }
   };
 
-/**
- * Signs out. The token goes with the request so the platform can revoke it. Once the platform
- * has been reached the device signs out whatever it answers; when it cannot be reached the
- * viewer stays signed in, since the token would live on there.
- */
-export const logout = (): LoginThunk => async (dispatch, getState) => {
-  dispatch(setIsLoading(true));
+/** Longest wait for the platform to forget this device's push token before signing out anyway. */
+export const PUSH_TOKEN_DELETE_TIMEOUT_MS = 5000;
+
+// One sign-out per store at a time: presses while one runs send nothing more.
+const signingOut = new WeakSet<object>();
+
+/** Asks the platform to stop sending this account's notices to the device; never throws. */
+async function forgetPushToken(dispatch: AppDispatch, pushToken: string): Promise<boolean> {
+  const request = dispatch(userApi.endpoints.deleteLiveNotificationToken.initiate(pushToken));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), PUSH_TOKEN_DELETE_TIMEOUT_MS);
+  });
   try {
-    await baseFetch('logout', {}, getState().auth.token);
-  } catch {
-    dispatch(setIsLoading(false));
-    return;
+    const result = await Promise.race([request, timeout]);
+    return result !== 'timeout' && !('error' in result);
+  } finally {
+    clearTimeout(timer);
+    request.reset();
   }
-  dispatch(unsetAllAuthState());
-  dispatch(resetAllApiState());
+}
+
+/**
+ * Signs out. The platform is first asked to forget this device's push token, while the login
+ * token that proves the account is still at hand; a failure there never keeps the viewer signed
+ * in, and the device stops receiving notices either way. The token goes with the logout request
+ * so the platform can revoke it. Once the platform has been reached the device signs out whatever
+ * it answers; when it cannot be reached the viewer stays signed in, since the token would live on
+ * there.
+ */
+export const logout = (): LogoutThunk => async (dispatch, getState) => {
+  if (signingOut.has(getState)) return;
+  signingOut.add(getState);
+  try {
+    dispatch(setIsLoading(true));
+    const pushToken = getState().auth.currentNotificationToken;
+    if (pushToken && (await forgetPushToken(dispatch, pushToken))) dispatch(setNotificationToken(null));
+    try {
+      await baseFetch('logout', {}, getState().auth.token);
+    } catch {
+      dispatch(setIsLoading(false));
+      return;
+    }
+    await push.unregister();
+    dispatch(unsetAllAuthState());
+    dispatch(resetAllApiState());
+  } finally {
+    signingOut.delete(getState);
+  }
 };
