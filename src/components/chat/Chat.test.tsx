@@ -14,6 +14,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Chat } from './Chat';
+import { CHAT_ROW_BOUNDS } from './chatRowBounds';
 import { OUT_OF_SIGHT_DRAW_DELAY_MS } from './ChatRow';
 import * as parsing from './parseMessage';
 
@@ -314,6 +315,63 @@ describe('Chat', () => {
       expect(rows).toBeGreaterThan(4);
       expect(parsed.filter((text) => text.startsWith('late'))).toHaveLength(rows);
       parse.mockRestore();
+    });
+  });
+
+  describe('hostile rows', () => {
+    const longName = 'N'.repeat(300);
+    const shownName = `${'N'.repeat(CHAT_ROW_BOUNDS.nameLength - 1)}\u2026`;
+
+    it('draw a bounded number of emotes and lines, and a cut name', () => {
+      const { store } = renderWithStore(<Chat />);
+      const emotes = message('ada', '[emote:1:]'.repeat(900));
+      const named = message(longName, 'hello', { badges: Array.from({ length: 50 }, () => 'vip') });
+      add(store, emotes, named);
+      expect(within(rowOf(emotes)).getAllByTestId('chat-emote-1')).toHaveLength(CHAT_ROW_BOUNDS.emotes);
+      const line = within(rowOf(emotes)).getByText(/^ada: /);
+      expect(line.props.numberOfLines).toBe(CHAT_ROW_BOUNDS.lines);
+      const name = within(rowOf(named)).getByRole('button', { name: `Options for ${shownName}` });
+      expect(name).toHaveTextContent(`${shownName}: `);
+      expect(within(rowOf(named)).getAllByLabelText('badge vip')).toHaveLength(CHAT_ROW_BOUNDS.badges);
+      fireEvent.press(name);
+      expect(store.getState().chatroom.selectedUsername).toBe(longName);
+    });
+
+    it.each<[string, ChatFeedEntry, string, string]>([
+      [
+        'a host with a long name',
+        {
+          type: 'host',
+          id: 'h1',
+          host: { chatroom_id: 1, host_username: longName, number_viewers: 2, optional_message: '' },
+        },
+        'chat-host-event',
+        `${shownName}|${shownName} is now hosting with 2 viewers`,
+      ],
+      [
+        'a gift from and to long names',
+        {
+          type: 'gifted_subscription',
+          id: 'g1',
+          gifted_subscription: { chatroom_id: 1, gifter_username: longName, gifted_usernames: [longName] },
+        },
+        'chat-subgift-event',
+        `${shownName}|Gifted 1 sub to ${shownName}`,
+      ],
+      [
+        'a subscription of a long name',
+        { type: 'subscription', id: 's1', subscription: { chatroom_id: 1, username: longName, months: 3 } },
+        'chat-subscribe-event',
+        `${shownName} has subscribed for 3 months`,
+      ],
+    ])('%s shows the name cut, on few lines', (_case, entry, testID, expected) => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, entry);
+      const row = screen.getByTestId(testID);
+      expect(textOf(row)).toBe(expected);
+      for (const text of within(row).UNSAFE_getAllByType(Text)) {
+        if (flatten(text.props.children).includes('N')) expect(text.props.numberOfLines).toBeGreaterThan(0);
+      }
     });
   });
 

@@ -16,9 +16,9 @@ import {
   formatTimeOfDay,
   REPLY_SIZE_STEP,
 } from '@/components/chat/chatEntryLayout';
+import { boundBadges, boundMessage, boundName, replyLineText } from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { isOpenableChatLink, openChatLink } from '@/components/chat/openChatLink';
-import { parseMessage } from '@/components/chat/parseMessage';
 
 import { chatLineClass, imageClass, sizeClasses } from './chatLineClass';
 import type {
@@ -90,7 +90,7 @@ export const ChatBadges = memo(function ChatBadges({ badges, fontSize }: ChatBad
   if (badges.length === 0) return null;
   return (
     <span className={`${chatLineClass.badges} ${sizeClasses(fontSize).badges}`}>
-      {badges.map((badge, index) => {
+      {boundBadges(badges).map((badge, index) => {
         const source = badgeSource(badge);
         return source ? (
           <InlineImage
@@ -138,11 +138,12 @@ function ChatAnchor({ url }: { url: string }) {
 }
 
 /**
- * A chat message's text as plain text nodes with emote pictures and links; meant to sit inside
- * the row's line. The message is parsed once per row, not on every redraw.
+ * A chat message's text as plain text nodes with emote pictures and links, within a row's
+ * bounds; meant to sit inside the row's line. The message is parsed once per row, not on every
+ * redraw.
  */
 export const MessageParser = memo(function MessageParser({ message, id }: MessageParserProps) {
-  const parts = useMemo(() => parseMessage(message), [message]);
+  const parts = useMemo(() => boundMessage(message), [message]);
   return (
     <Fragment key={id}>
       {parts.map((part, index) => {
@@ -168,6 +169,7 @@ export const ChatEntry = memo(function ChatEntry({
   handleChannelOptions,
 }: ChatEntryProps) {
   const sized = sizeClasses(fontSize);
+  const name = boundName(username);
   return (
     <div className={chatLineClass.row} data-testid={`chat-message-${id}`}>
       {replyTo && replyToMessage ? (
@@ -179,7 +181,7 @@ export const ChatEntry = memo(function ChatEntry({
             style={styles.replyIcon}
           />
           <div className={`${chatLineClass.replyText} ${sized.replyText}`}>
-            {`Replying to ${replyTo}: ${replyToMessage}`}
+            {replyLineText(replyTo, replyToMessage)}
           </div>
         </div>
       ) : null}
@@ -192,10 +194,10 @@ export const ChatEntry = memo(function ChatEntry({
           type="button"
           className={chatLineClass.name}
           style={{ color: usernameColor }}
-          aria-label={`Options for ${username}`}
+          aria-label={`Options for ${name}`}
           onClick={() => handleChannelOptions(username)}
         >
-          {`${username}: `}
+          {`${name}: `}
         </button>
         <MessageParser message={message} id={id} />
       </div>
