@@ -8,7 +8,7 @@ import { config } from '@/config';
 import { browser } from '@/platform/browser';
 import type { ChatFeedEntry, ChatFeedMessage } from '@/realtime/chatTypes';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
-import { addEvent, addMessage } from '@/store/chatMessagesSlice';
+import { addEvent, addMessage, cleanChatMessages } from '@/store/chatMessagesSlice';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import type { AppStore } from '@/store/createAppStore';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -315,6 +315,60 @@ describe('Chat', () => {
       expect(rows).toBeGreaterThan(4);
       expect(parsed.filter((text) => text.startsWith('late'))).toHaveLength(rows);
       parse.mockRestore();
+    });
+  });
+
+  describe('a reader who scrolls back', () => {
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByProps({ inverted: true }), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 400 },
+        },
+      });
+    const pill = () => screen.queryByRole('button', { name: /^New messages below/ });
+    const pillSays = (text: string) => expect(pill()?.props.accessibilityLabel).toBe(text);
+
+    it('keeps the rows drawn, counts what comes, and the pill shows the newest again', () => {
+      const { store } = renderWithStore(<Chat />);
+      const old = Array.from({ length: 30 }, (_, i) => message('ada', `old ${i}`));
+      add(store, ...old);
+      scrollTo(300);
+      expect(pill()).toBeNull();
+
+      const fresh = Array.from({ length: 40 }, (_, i) => message('bob', `new ${i}`));
+      for (let from = 0; from < 40; from += 10) add(store, ...fresh.slice(from, from + 10));
+      expect(store.getState().chatMessages.entries).toEqual(fresh.slice(-30).reverse());
+      for (const entry of old) expect(rowOf(entry)).toBeTruthy();
+      expect(screen.queryByTestId(`chat-message-${fresh[39].id}`)).toBeNull();
+      pillSays('New messages below (40)');
+      // More at once than the feed keeps: how many is no longer known.
+      const burst = Array.from({ length: 31 }, (_, i) => message('cy', `burst ${i}`));
+      add(store, ...burst);
+      pillSays('New messages below');
+
+      fireEvent.press(pill()!);
+      expect(pill()).toBeNull();
+      expect(rowOf(burst[30])).toBeTruthy();
+      expect(screen.queryByTestId(`chat-message-${old[29].id}`)).toBeNull();
+    });
+
+    it.each<[string, (store: AppStore) => void]>([
+      ['scrolls back to the newest row', () => scrollTo(4)],
+      ['leaves the room (the feed is emptied)', (store) => act(() => store.dispatch(cleanChatMessages()))],
+    ])('follows the chat again once the reader %s', (_case, release) => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, message('ada', 'first'));
+      scrollTo(300);
+      add(store, message('bob', 'second'));
+      pillSays('New messages below (1)');
+      release(store);
+      expect(pill()).toBeNull();
+      const next = message('cy', 'third');
+      add(store, next);
+      expect(rowOf(next)).toBeTruthy();
+      expect(pill()).toBeNull();
     });
   });
 

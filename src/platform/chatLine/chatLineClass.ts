@@ -18,6 +18,8 @@ const ROW_PADDING = 12;
 const REPLY_PADDING_TOP = 4;
 
 export const chatLineClass = {
+  /** Around the list: in the page's tree only, not in its layout. */
+  frame: 'vexo-chat-frame',
   /** A cell of the inverted list: turned upside down again, as the list's own cells are. */
   cell: 'vexo-chat-cell',
   row: 'vexo-chat-row',
@@ -34,6 +36,7 @@ export const chatLineClass = {
 
 const c = chatLineClass;
 const rules = `
+.${c.frame}{display:contents}
 .${c.cell}{display:flex;flex-direction:column-reverse;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;transform:scaleY(-1)}
 .${c.row}{display:flex;flex-direction:column;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0 ${ROW_PADDING}px;border:0 solid black;overflow:hidden}
 .${c.reply}{display:flex;flex-direction:row;align-items:center;flex-shrink:0;box-sizing:border-box;min-width:0;padding-top:${REPLY_PADDING_TOP}px}

@@ -29,6 +29,7 @@ import type {
   ChatEmoteProps,
   ChatEntryProps,
   ChatLineParts,
+  ChatListFrameProps,
   InlineImageProps,
   MessageParserProps,
 } from './types';
@@ -154,7 +155,18 @@ export const ChatEntry = memo(function ChatEntry({
 /** The list's own cells suit the platform's views. */
 export const ChatListCell = undefined;
 
-({ ChatEntry, ChatBadges, MessageParser, ChatEmote, InlineImage, ChatListCell }) satisfies ChatLineParts;
+/** The phones move no keyboard focus through the chat's rows: nothing to report. */
+export const ChatListFrame = ({ children }: ChatListFrameProps) => children;
+
+({
+  ChatEntry,
+  ChatBadges,
+  MessageParser,
+  ChatEmote,
+  InlineImage,
+  ChatListCell,
+  ChatListFrame,
+}) satisfies ChatLineParts;
 
 const styles = StyleSheet.create({
   // Marks stacked on a letter reach out of the line: each row keeps them in its own box.

@@ -4,7 +4,7 @@
 // its own layout after every mount, which makes the page lay itself out again per picture.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
-import { type FocusEventHandler, Fragment, memo, type MouseEvent, useMemo } from 'react';
+import { type FocusEvent, type FocusEventHandler, Fragment, memo, type MouseEvent, useMemo } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { badgeSource } from '@/components/chat/badgeSource';
@@ -27,6 +27,7 @@ import type {
   ChatEntryProps,
   ChatLineParts,
   ChatListCellProps,
+  ChatListFrameProps,
   InlineImageProps,
   MessageParserProps,
 } from './types';
@@ -220,7 +221,34 @@ export function ChatListCell({ children, onFocusCapture }: ChatListCellProps) {
   );
 }
 
-({ ChatEntry, ChatBadges, MessageParser, ChatEmote, InlineImage, ChatListCell }) satisfies ChatLineParts;
+/**
+ * Around the chat list: a box of its own in the page's tree only, not in the layout. Focus that
+ * the keyboard brought (the browser shows it) is a reader at work; a click on a name is not.
+ */
+export function ChatListFrame({ children, onKeyboardFocusChange }: ChatListFrameProps) {
+  const handleFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target.matches(':focus-visible')) onKeyboardFocusChange(true);
+  };
+  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const to = event.relatedTarget;
+    if (!(to instanceof Node && event.currentTarget.contains(to))) onKeyboardFocusChange(false);
+  };
+  return (
+    <div className={chatLineClass.frame} onFocus={handleFocus} onBlur={handleBlur}>
+      {children}
+    </div>
+  );
+}
+
+({
+  ChatEntry,
+  ChatBadges,
+  MessageParser,
+  ChatEmote,
+  InlineImage,
+  ChatListCell,
+  ChatListFrame,
+}) satisfies ChatLineParts;
 
 const styles = StyleSheet.create({
   replyIcon: { marginRight: 4 },
