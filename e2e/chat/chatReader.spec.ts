@@ -2,7 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
 import { control, signIn } from '../support/session';
-import { type ChannelFacts, findLiveChannel, messageRows, openChannel, say, setChatRate } from './chatWorld';
+import {
+  type ChannelFacts,
+  findLiveChannel,
+  messageRows,
+  openChannel,
+  roomOf,
+  say,
+  setChatRate,
+} from './chatWorld';
 
 // The home frame asks for notifications at start; granted, it asks no further.
 test.use({ permissions: ['notifications'] });
@@ -197,4 +205,37 @@ test('a click on a name leaves the chat following', async ({ page }) => {
   const before = (await newestAfterAFrame(page)).id;
   await expect.poll(async () => (await newestAfterAFrame(page)).id).not.toBe(before);
   await expect(pill(page)).toHaveCount(0);
+});
+
+test('only what does something in the chat is a tab stop: names, links and the pill', async ({ page }) => {
+  const channel = await findLiveChannel(() => true);
+  await signIn(page);
+  await openChannel(page, channel);
+  await say(channel, 'ada', 'plain words');
+  await say(channel, 'bob', 'see https://example.com/page');
+  await control('publish', {
+    body: {
+      channel: roomOf(channel),
+      event: 'App\\Events\\SubscriptionEvent',
+      data: { chatroom_id: channel.chatroom.id, username: 'cy', months: 3 },
+    },
+  });
+  await expect(page.getByTestId('chat-subscribe-event')).toBeVisible();
+  await expect(messageRows(page)).toHaveCount(2);
+
+  const stops = await page
+    .getByTestId('chat')
+    .evaluate((chat) =>
+      [...chat.querySelectorAll<HTMLElement>('*')]
+        .filter((node) => node.tabIndex >= 0)
+        .map(
+          (node) =>
+            `${node.getAttribute('role') ?? node.tagName.toLowerCase()}: ${node.getAttribute('aria-label')}`,
+        ),
+    );
+  expect(stops.sort()).toEqual([
+    'a: https://example.com/page',
+    'button: Options for ada',
+    'button: Options for bob',
+  ]);
 });
