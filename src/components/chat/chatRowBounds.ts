@@ -2,7 +2,8 @@ import { type MessagePart, parseMessage } from './parseMessage';
 
 /**
  * The most one chat row draws, whatever a sender puts in a message: one row can never take
- * more than a few lines of the chat, nor fill the page with pictures.
+ * more than a few lines of the chat, nor fill the page with pictures. Lengths count the text's
+ * units, so a character outside the common range (most emoji) counts twice.
  */
 export const CHAT_ROW_BOUNDS = {
   /** Emote pictures of a message; later emote tokens are drawn as their text. */
