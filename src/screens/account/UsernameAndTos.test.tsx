@@ -107,6 +107,15 @@ describe('UsernameAndTos', () => {
     expect(screen.queryByText('Setup account')).toBeNull();
   });
 
+  it('asks for a user name when the platform gives none at all, as the home frame does', async () => {
+    const { user, token } = await newSocialAccount();
+    // The platform may send no name at all rather than an empty one.
+    (user as { username: string | null }).username = null;
+    renderScreen(token);
+    await settle(() => screen.queryByText('Setup account') !== null);
+    expect(screen.queryByText('Terms And Conditions')).toBeNull();
+  });
+
   it('signs out on this device only when the terms are left with the back arrow', async () => {
     const { user, token } = await newSocialAccount();
     api.world.completeProfile(user, `leaving_${serial}`, '2000-01-01');

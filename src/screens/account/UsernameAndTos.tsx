@@ -9,6 +9,7 @@ import { Loading } from '@/components/common/Loading';
 import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
 import { setToken } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { lacksUsername } from '@/store/isUnfinishedAccount';
 import { resetAllApiState } from '@/store/resetAllApiState';
 import { useUser } from '@/store/useUser';
 
@@ -62,8 +63,8 @@ export function UsernameAndTos() {
   const token = useAppSelector((state) => state.auth.token);
   const user = useUser();
   // Decided from the first profile known; it moves on only when the user name is saved.
-  const [termsShown, setTermsShown] = useState<boolean | undefined>(user && user.username !== '');
-  if (termsShown === undefined && user) setTermsShown(user.username !== '');
+  const [termsShown, setTermsShown] = useState<boolean | undefined>(user && !lacksUsername(user));
+  if (termsShown === undefined && user) setTermsShown(!lacksUsername(user));
 
   if (!token) return <Redirect href="/auth/splashScreen" />;
   if (termsShown === undefined) {
