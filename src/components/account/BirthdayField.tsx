@@ -1,4 +1,4 @@
-import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { formatDate } from '@/utils/timeFormat';
 
@@ -28,6 +28,8 @@ export function BirthdayField({ birthdate, onFocus, onBlur }: BirthdayFieldProps
         contextMenuHidden
         onFocus={onFocus}
         onBlur={onBlur}
+        // React Native turns the web token into the iOS and Android birth-date hints; its types miss it.
+        autoComplete={'bday' as TextInputProps['autoComplete']}
         accessibilityLabel="Birthday"
         accessibilityHint="Opens the date picker"
         style={styles.field}

@@ -13,12 +13,21 @@ export interface TwoFactorInputProps {
   /** Called with the code each time the boxes hold a finished one. */
   onTwoFactorFinish: (code: string) => void;
   isTwoFactorError: boolean;
+  /** The code is being checked: the boxes take no typing until the answer. */
+  disabled?: boolean;
+  /** The first box has the focus when the boxes appear. */
+  autoFocus?: boolean;
 }
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
 
 /** Six boxes for a one-time code; a pasted code fills them at once. */
-export function TwoFactorInput({ onTwoFactorFinish, isTwoFactorError }: TwoFactorInputProps) {
+export function TwoFactorInput({
+  onTwoFactorFinish,
+  isTwoFactorError,
+  disabled = false,
+  autoFocus = false,
+}: TwoFactorInputProps) {
   const [entries, setEntries] = useState<CodeEntries>([]);
   const boxes = useRef<(NativeTextInput | null)[]>([]);
 
@@ -44,6 +53,8 @@ export function TwoFactorInput({ onTwoFactorFinish, isTwoFactorError }: TwoFacto
           value={entries[index] ?? ''}
           onChangeText={(text) => handleChange(index, text)}
           onKeyPress={(event) => handleKeyPress(index, event)}
+          editable={!disabled}
+          autoFocus={autoFocus && index === 0}
           keyboardType="number-pad"
           textContentType={index === 0 ? 'oneTimeCode' : undefined}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}

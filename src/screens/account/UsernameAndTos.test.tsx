@@ -81,9 +81,9 @@ describe('UsernameAndTos', () => {
     expect(isEnabled(save())).toBe(false);
 
     await typeUsername('taken_name');
-    // Refused by the platform: the border only, no message.
+    // Refused by the platform: the border, and the platform's reason.
     expect(StyleSheet.flatten(screen.getByLabelText('Username').props.style).borderColor).toBe('#991b1b');
-    expect(screen.queryByText('The username has already been taken.')).toBeNull();
+    expect(screen.getByText('The username has already been taken.')).toBeTruthy();
     expect(isEnabled(save())).toBe(false);
 
     const username = `finished_${serial}`;
