@@ -134,6 +134,66 @@ test('coming back from the code step keeps the fields', async ({ page }) => {
   await expect(signUpButton(page)).toBeEnabled();
 });
 
+/** The form step shows again with every field as it was typed. */
+async function expectFormKept(page: Page, email: string, username: string) {
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
+  await expect(page.getByLabel('Username', { exact: true })).toHaveValue(username);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue(STRONG_PASSWORD);
+  await expect(page).toHaveURL(/\/auth\/register$/);
+}
+
+const codeStep = (page: Page) => page.getByText('Please enter the 6 - digit code sent to you');
+
+test('the browser back on the code step returns to the form, and back again leaves the registration', async ({
+  page,
+}) => {
+  await page.goto('/auth/splashScreen');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillField(page, 'Email', 'back.again@vexo.test');
+  await fillField(page, 'Username', 'back_again');
+  await fillField(page, 'Password', STRONG_PASSWORD);
+  await expect(signUpButton(page)).toBeEnabled();
+  await signUpButton(page).click();
+  await expect(codeStep(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(codeStep(page)).toHaveCount(0);
+  await expectFormKept(page, 'back.again@vexo.test', 'back_again');
+  await expect(signUpButton(page)).toBeEnabled();
+
+  // The screen's own arrow takes the same way: afterwards one browser back leaves.
+  await signUpButton(page).click();
+  await expect(codeStep(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectFormKept(page, 'back.again@vexo.test', 'back_again');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth\/splashScreen$/);
+});
+
+test('the browser back on the terms returns to the form with the fields kept', async ({ page }) => {
+  await reachTerms(page, 'terms.back@vexo.test', 'terms_back');
+  await page.goBack();
+  await expect(page.getByText('Terms And Conditions')).toHaveCount(0);
+  await expectFormKept(page, 'terms.back@vexo.test', 'terms_back');
+});
+
+test('a reload on the code step starts the form afresh, and one back leaves the registration', async ({
+  page,
+}) => {
+  await page.goto('/auth/splashScreen');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await fillField(page, 'Email', 'reload@vexo.test');
+  await fillField(page, 'Username', 'reload_name');
+  await fillField(page, 'Password', STRONG_PASSWORD);
+  await expect(signUpButton(page)).toBeEnabled();
+  await signUpButton(page).click();
+  await expect(codeStep(page)).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth\/splashScreen$/);
+});
+
 test('the birthday picker is limited to the allowed ages and shows the picked day', async ({ page }) => {
   await page.goto('/auth/register');
   const birthday = page.getByLabel('Birthday', { exact: true });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { SERVER_TROUBLE_MESSAGE } from '@/api/failureMessage';
 import { CAPTCHA_FAILED_MESSAGE } from '@/components/account/CaptchaNotice';
@@ -15,6 +15,10 @@ import { PASSWORD_RULE } from './RegisterForm';
 import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
 
 jest.mock('react-native-webview', () => jest.requireActual('@/components/account/testing/fakeWebView'));
+// Android's own back handling, so that its back key can be pressed here.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 // Google's client has no JavaScript half that runs under jest: the screens get the build
 // without Google sign-in, as the web build has.
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/index.web'));
@@ -262,5 +266,28 @@ describe('the captcha across the steps', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
     await settle(() => store.getState().auth.token !== null);
+  });
+});
+
+/** Android's back key, as the system reports it to the app. */
+const pressAndroidBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe("Android's back key inside the registration", () => {
+  it.each([
+    ['the code step', false],
+    ['the terms', true],
+  ])('on %s returns to the form with every field kept', async (_step, toTerms) => {
+    const fields = freshAccount();
+    const view = toTerms ? await reachTerms(fields) : await fillForm(fields);
+    if (!toTerms) {
+      fireEvent.press(signUp());
+      expect(screen.getByText('Please enter the 6 - digit code sent to you')).toBeTruthy();
+    }
+    pressAndroidBack();
+    await settle(() => screen.queryByLabelText('Email') !== null);
+    expect(view.getPathname()).toBe('/auth/register');
+    expect(screen.getByLabelText('Email').props.defaultValue).toBe(fields.email);
+    expect(screen.getByLabelText('Username').props.defaultValue).toBe(fields.username);
+    expect(screen.getByLabelText('Password').props.defaultValue).toBe(STRONG_PASSWORD);
   });
 });

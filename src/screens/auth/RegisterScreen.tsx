@@ -9,6 +9,7 @@ import { fieldErrorMessages } from '@/components/account/fieldErrorMessages';
 import { Turnstile } from '@/components/account/Turnstile';
 import { useCaptcha } from '@/components/account/useCaptcha';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useStepBack } from '@/platform/stepBack';
 import { setIsRegisterError } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
@@ -67,6 +68,13 @@ export function RegisterScreen() {
     if (next === 'tos') setTermsNotice(undefined);
     setStep(next);
   };
+
+  // Back from the code or the terms, by the screen's arrow or the system's back, is back to the form.
+  const backToForm = useStepBack(step !== 'register', () => {
+    if (step === 'tos') dispatch(setIsRegisterError(true));
+    goToStep('register');
+  });
+  const changeStep = (next: RegisterStep) => (next === 'register' ? backToForm() : goToStep(next));
 
   const startRegister = () => {
     setFormNotice(undefined);
@@ -134,12 +142,11 @@ export function RegisterScreen() {
           {...captchaNotice}
         />
       )}
-      {step === 'verify' && <RegisterVerify email={form.email} setStep={goToStep} />}
+      {step === 'verify' && <RegisterVerify email={form.email} setStep={changeStep} />}
       {step === 'tos' && (
         <RegisterTos
-          setStep={goToStep}
+          setStep={changeStep}
           finishRegister={finishRegister}
-          onBack={() => dispatch(setIsRegisterError(true))}
           isRegistering={accepting}
           notice={termsNotice}
           {...captchaNotice}

@@ -15,8 +15,6 @@ export interface RegisterTosProps {
   setStep: (step: RegisterStep) => void;
   /** "Accept": sends the registration. */
   finishRegister: () => void;
-  /** Back to the form; the registration counts as failed. */
-  onBack: () => void;
   isRegistering: boolean;
   /** Why the last "Accept" did not create the account, if it did not. */
   notice?: string;
@@ -29,20 +27,19 @@ export interface RegisterTosProps {
 export function RegisterTos({
   setStep,
   finishRegister,
-  onBack,
   isRegistering,
   notice,
   captchaFailed,
   onCaptchaRetry,
 }: RegisterTosProps) {
   const { height } = useWindowDimensions();
-  const handleBack = () => {
-    onBack();
-    setStep('register');
-  };
   return (
     <AuthForm>
-      <FormTitle title="Terms And Conditions" back={{ stopGoBack: true, onPress: handleBack }} />
+      <FormTitle
+        title="Terms And Conditions"
+        // Back to the form; the screen counts the registration as failed.
+        back={{ stopGoBack: true, onPress: () => setStep('register') }}
+      />
       <View style={{ height: height * TERMS_HEIGHT_SHARE }}>
         <TosContent />
       </View>
