@@ -144,17 +144,22 @@ async function expectFormKept(page: Page, email: string, username: string) {
 
 const codeStep = (page: Page) => page.getByText('Please enter the 6 - digit code sent to you');
 
-test('the browser back on the code step returns to the form, and back again leaves the registration', async ({
-  page,
-}) => {
+/** From the entry screen, as a viewer comes, through the form to the code step. */
+async function codeStepFromEntry(page: Page, email: string, username: string) {
   await page.goto('/auth/splashScreen');
   await page.getByRole('button', { name: 'Sign Up' }).click();
-  await fillField(page, 'Email', 'back.again@vexo.test');
-  await fillField(page, 'Username', 'back_again');
+  await fillField(page, 'Email', email);
+  await fillField(page, 'Username', username);
   await fillField(page, 'Password', STRONG_PASSWORD);
   await expect(signUpButton(page)).toBeEnabled();
   await signUpButton(page).click();
   await expect(codeStep(page)).toBeVisible();
+}
+
+test('the browser back on the code step returns to the form, and back again leaves the registration', async ({
+  page,
+}) => {
+  await codeStepFromEntry(page, 'back.again@vexo.test', 'back_again');
 
   await page.goBack();
   await expect(codeStep(page)).toHaveCount(0);
@@ -180,14 +185,7 @@ test('the browser back on the terms returns to the form with the fields kept', a
 test('a reload on the code step starts the form afresh, and one back leaves the registration', async ({
   page,
 }) => {
-  await page.goto('/auth/splashScreen');
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await fillField(page, 'Email', 'reload@vexo.test');
-  await fillField(page, 'Username', 'reload_name');
-  await fillField(page, 'Password', STRONG_PASSWORD);
-  await expect(signUpButton(page)).toBeEnabled();
-  await signUpButton(page).click();
-  await expect(codeStep(page)).toBeVisible();
+  await codeStepFromEntry(page, 'reload@vexo.test', 'reload_name');
   await page.reload();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('');
   await page.goBack();
