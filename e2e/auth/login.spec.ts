@@ -89,6 +89,7 @@ test('the two-factor account asks for its code and signs in; the password never 
   // A wrong code first: the boxes turn red, the platform's reason shows, and the viewer stays.
   await page.getByLabel('Code digit 1').fill('111111');
   await expect(page.getByLabel('Code digit 1')).toHaveCSS('border-top-color', 'rgb(220, 38, 38)');
+  await expect(page.getByLabel('Code digit 1')).toHaveCSS('outline-color', 'rgb(220, 38, 38)');
   await expect(page.getByRole('alert')).toHaveText(
     'The provided two factor authentication code was invalid.',
   );

@@ -20,6 +20,8 @@ export interface TwoFactorInputProps {
 }
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+const ERROR_COLOR = '#dc2626';
+const FOCUS_COLOR = '#53FC18';
 
 /** Six boxes for a one-time code; a pasted code fills them at once. */
 export function TwoFactorInput({
@@ -29,6 +31,7 @@ export function TwoFactorInput({
   autoFocus = false,
 }: TwoFactorInputProps) {
   const [entries, setEntries] = useState<CodeEntries>([]);
+  const [focused, setFocused] = useState<number>();
   const boxes = useRef<(NativeTextInput | null)[]>([]);
 
   const handleChange = (index: number, text: string) => {
@@ -53,6 +56,8 @@ export function TwoFactorInput({
           value={entries[index] ?? ''}
           onChangeText={(text) => handleChange(index, text)}
           onKeyPress={(event) => handleKeyPress(index, event)}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused((current) => (current === index ? undefined : current))}
           editable={!disabled}
           autoFocus={autoFocus && index === 0}
           keyboardType="number-pad"
@@ -60,7 +65,15 @@ export function TwoFactorInput({
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           accessibilityLabel={`Code digit ${index + 1}`}
           selectTextOnFocus={false}
-          style={[styles.box, isTwoFactorError && styles.boxError]}
+          style={[
+            styles.box,
+            isTwoFactorError && styles.boxError,
+            // The focus ring takes the error colour, so the focused box stays marked too.
+            focused === index && {
+              outlineWidth: 2,
+              outlineColor: isTwoFactorError ? ERROR_COLOR : FOCUS_COLOR,
+            },
+          ]}
           testID={`code-box-${index}`}
         />
       ))}
@@ -79,6 +92,8 @@ const styles = StyleSheet.create({
     fontSize: 23,
     textAlign: 'center',
     padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  boxError: { borderWidth: 2, borderColor: '#dc2626' },
+  boxError: { borderWidth: 2, borderColor: ERROR_COLOR },
 });
