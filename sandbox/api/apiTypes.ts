@@ -16,7 +16,7 @@ import type { Params } from './Router';
 
 /** What the API needs of the other sandbox services. A seam left out answers 503 where it is needed. */
 export interface ApiSeams {
-  captcha?: Pick<CaptchaServer, 'verify' | 'setMode' | 'mode'>;
+  captcha?: Pick<CaptchaServer, 'verify' | 'setMode' | 'mode' | 'setTokenLife' | 'tokenLife'>;
   publisher?: Publisher;
   push?: Pick<PushRelay, 'deliver'>;
   realtime?: Pick<RealtimeServer, 'dropAllSockets' | 'subscriberCount' | 'channelNames'>;

@@ -104,6 +104,20 @@ describe('driving the other services', () => {
     expect((await api.request('__sandbox/captcha-mode', { body: { mode: 'maybe' } })).status).toBe(422);
   });
 
+  test('captcha token life is passed to the captcha service, whole milliseconds only', async () => {
+    expect((await api.request('__sandbox/captcha-token-life')).body).toEqual({ ms: 300_000 });
+    expect((await api.request('__sandbox/captcha-token-life', { body: { ms: 2000 } })).body).toEqual({
+      ms: 2000,
+    });
+    expect(api.stand.captchaTokenLife()).toBe(2000);
+    for (const ms of [0, -5, 1.5, '2000', null, 86_400_001]) {
+      const answer = await api.request('__sandbox/captcha-token-life', { body: { ms } });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors.ms).toHaveLength(1);
+    }
+    expect((await api.request('__sandbox/captcha-token-life')).body).toEqual({ ms: 2000 });
+  });
+
   test('flip a channel offline and live again', async () => {
     const channel = live()[3];
     const off = await api.request(`__sandbox/channels/${channel.slug}/live`, { body: { live: false } });
@@ -166,6 +180,7 @@ describe('driving the other services', () => {
     await api.request('__sandbox/faults', { body: { pattern: 'api/v1/categories', errorRate: 1 } });
     await api.request('__sandbox/record-mode', { body: { mode: 'sparse' } });
     await api.request('__sandbox/captcha-mode', { body: { mode: 'error' } });
+    await api.request('__sandbox/captcha-token-life', { body: { ms: 10 } });
     expect((await api.request('__sandbox/reset', { body: {} })).status).toBe(200);
     expect((await api.request('api/v1/user', { token })).status).toBe(401);
     const again = await api.loginPlain();
@@ -175,6 +190,7 @@ describe('driving the other services', () => {
     expect((await api.request('api/v1/categories')).status).toBe(200);
     expect((await api.request('__sandbox/record-mode')).body.mode).toBe('full');
     expect(api.stand.captchaMode()).toBe('pass');
+    expect(api.stand.captchaTokenLife()).toBe(300_000);
     expect(api.stand.rates.size).toBe(0);
   });
 });

@@ -6,8 +6,15 @@ import { blockChannel, setLoginErrorMessage, setNotificationToken, setToken } fr
 import { createAppStore } from '@/store/createAppStore';
 
 import { channelApi } from './channelApi';
+import { SERVER_TROUBLE_MESSAGE, UNREACHABLE_MESSAGE } from './failureMessage';
 import { followingApi } from './followingApi';
-import { loginApi, loginApiWithTwoFactor, logout } from './loginActions';
+import {
+  LOGIN_FAILED_MESSAGE,
+  loginApi,
+  loginApiWithTwoFactor,
+  logout,
+  TWO_FACTOR_REFUSED_MESSAGE,
+} from './loginActions';
 import type { HoneypotTokens } from './records';
 import {
   headerValue,
@@ -97,20 +104,38 @@ describe('loginApi', () => {
     [
       'errors without an e-mail message',
       { status: 422, body: { errors: { password: ['Too short.'] } } },
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: 'Too short.', twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a refusal with a message only',
+      { status: 429, body: { message: 'Too many login attempts.' } },
+      { token: null, loginErrorMessage: 'Too many login attempts.', twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a refusal that says nothing',
+      { status: 403, body: {} },
+      { token: null, loginErrorMessage: LOGIN_FAILED_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a platform failure with a body',
+      { status: 503, body: { message: 'Service unavailable' } },
+      { token: null, loginErrorMessage: SERVER_TROUBLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
     ],
     [
       'an answer that is not JSON',
       { status: 500, raw: '<h1>Server Error</h1>' },
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: SERVER_TROUBLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setIsLoading'],
     ],
     [
       'no connection',
       UNREACHABLE,
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: UNREACHABLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setIsLoading'],
     ],
   ] as const)('after %s', async (_case, answer, expected, dispatched) => {
     platformAnswers(answer);
@@ -148,19 +173,43 @@ describe('loginApiWithTwoFactor', () => {
     [
       'a rejected code (422)',
       { status: 422, body: { message: 'Invalid code' } },
-      { token: null, isTwoFactorError: true, isLoading: false },
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: 'Invalid code' },
+    ],
+    [
+      'a rejected code the platform does not explain',
+      { status: 422, body: {} },
+      {
+        token: null,
+        isTwoFactorError: true,
+        isLoading: false,
+        loginErrorMessage: TWO_FACTOR_REFUSED_MESSAGE,
+      },
+    ],
+    [
+      'an answer without a token',
+      { body: { '2fa_required': true } },
+      {
+        token: null,
+        isTwoFactorError: true,
+        isLoading: false,
+        loginErrorMessage: TWO_FACTOR_REFUSED_MESSAGE,
+      },
     ],
     [
       'a server error that is not JSON',
       { status: 500, raw: 'oops' },
-      { token: null, isTwoFactorError: true, isLoading: false },
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: SERVER_TROUBLE_MESSAGE },
     ],
-    ['no connection', UNREACHABLE, { token: null, isTwoFactorError: true, isLoading: false }],
+    [
+      'no connection',
+      UNREACHABLE,
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: UNREACHABLE_MESSAGE },
+    ],
     // The request stays "running": the signed-in state takes the viewer away from the form.
     [
       'an accepted code (200)',
       { body: { token: 'tok-2' } },
-      { token: 'tok-2', isTwoFactorError: false, isLoading: true },
+      { token: 'tok-2', isTwoFactorError: false, isLoading: true, loginErrorMessage: undefined },
     ],
   ] as const)('after %s', async (_case, answer, expected) => {
     platformAnswers(answer);

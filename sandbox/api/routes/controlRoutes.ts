@@ -1,4 +1,4 @@
-import type { CaptchaMode, PushNotice } from '../../contracts';
+import { type CaptchaMode, DEFAULT_CAPTCHA_TOKEN_LIFE_MS, type PushNotice } from '../../contracts';
 import { MAX_CHAT_RATE } from '../../realtime/startChatSimulator';
 import type { SocialProvider } from '../../world/worldTypes';
 import { ApiError, notFound, validationError } from '../ApiError';
@@ -13,6 +13,8 @@ import { findChannel } from './channelRoutes';
 export const CONTROL_PREFIX = '__sandbox';
 const CAPTCHA_MODES: readonly CaptchaMode[] = ['pass', 'error', 'expire', 'timeout'];
 const PROVIDERS: readonly SocialProvider[] = ['google', 'apple'];
+/** The longest captcha token life that can be set: a day. */
+const MAX_CAPTCHA_TOKEN_LIFE_MS = 24 * 60 * 60 * 1000;
 
 function seam<K extends keyof ApiSeams>(ctx: RequestContext, name: K): NonNullable<ApiSeams[K]> {
   const value = ctx.services.seams[name];
@@ -140,11 +142,16 @@ const ROUTES = [
   ['POST', 'channels/:slug/live { live }', 'flip a channel live or offline'],
   ['POST', 'channels/:slug/notify-live', 'send "live_started" to the followers’ push tokens'],
   ['GET|POST', 'captcha-mode { mode }', 'pass, error, expire or timeout'],
+  ['GET|POST', 'captcha-token-life { ms }', 'how long a captcha token passes the register check'],
   ['GET|POST', 'record-mode { mode }', 'full or sparse records'],
   ['GET', 'reports', 'reports received'],
   ['GET', 'chat-messages?chatroom_id=', 'chat messages posted through the API'],
   ['GET', 'subscribers?channel=', 'subscriber counts of real-time channels'],
-  ['POST', 'reset', 'rebuild the world, clear faults and chat rates, full records, captcha passing'],
+  [
+    'POST',
+    'reset',
+    'rebuild the world, clear faults and chat rates, full records, captcha passing with 5-minute tokens',
+  ],
 ].map(([method, path, what]) => ({ method, path: `/${CONTROL_PREFIX}/${path}`, what }));
 
 export function addControlRoutes(router: Router<Handler>): void {
@@ -189,6 +196,17 @@ export function addControlRoutes(router: Router<Handler>): void {
       seam(ctx, 'captcha').setMode(mode);
       return { mode };
     })
+    .add('GET', at('captcha-token-life'), (ctx) => ({ ms: seam(ctx, 'captcha').tokenLife() }))
+    .add('POST', at('captcha-token-life'), (ctx) => {
+      const { ms } = asRecord(ctx.body);
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > MAX_CAPTCHA_TOKEN_LIFE_MS) {
+        throw validationError({
+          ms: [`The ms field must be a whole number from 1 to ${MAX_CAPTCHA_TOKEN_LIFE_MS}.`],
+        });
+      }
+      seam(ctx, 'captcha').setTokenLife(ms);
+      return { ms };
+    })
     .add('GET', at('record-mode'), (ctx) => ({ mode: ctx.services.settings.recordMode }))
     .add('POST', at('record-mode'), (ctx) => {
       const mode = asRecord(ctx.body).mode as RecordMode;
@@ -219,6 +237,7 @@ export function addControlRoutes(router: Router<Handler>): void {
       faults.clear();
       settings.recordMode = 'full';
       seams.captcha?.setMode('pass');
+      seams.captcha?.setTokenLife(DEFAULT_CAPTCHA_TOKEN_LIFE_MS);
       // A rate left by one test would otherwise keep the next one's room silent.
       seams.chat?.resetRates();
       ctx.services.log('world reset');

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { TextInput as NativeTextInput, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { formatDate } from '@/utils/timeFormat';
 
@@ -46,6 +46,8 @@ export function BirthdayField({ birthdate, open, onFocus, onBlur }: BirthdayFiel
           focused.current = false;
           onBlur();
         }}
+        // React Native turns the web token into the iOS and Android birth-date hints; its types miss it.
+        autoComplete={'bday' as TextInputProps['autoComplete']}
         accessibilityLabel="Birthday"
         accessibilityHint="Opens the date picker"
         accessibilityState={{ expanded: open }}
