@@ -174,7 +174,7 @@ function LiveVideo({
         testID="live-player"
       />
       {gated ? (
-        <MatureContent />
+        <MatureContent onCancel={goBack} />
       ) : (
         <PlayerOverlay
           channel={channel}
