@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TosContent } from '@/components/account/TosContent';
 import { Loading } from '@/components/common/Loading';
 import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
+import { useGoHome } from '@/screens/root/GoHome';
 import { setToken } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { resetAllApiState } from '@/store/resetAllApiState';
@@ -20,7 +21,7 @@ const TERMS_HEIGHT_SHARE = 0.7;
 /** The terms step: accepting finishes the account; going back signs out on this device. */
 function TermsStep() {
   const dispatch = useAppDispatch();
-  const router = useRouter();
+  const goHome = useGoHome();
   const { height } = useWindowDimensions();
   const [agreeToTerms, agreement] = useAgreeToTermsMutation();
 
@@ -32,7 +33,7 @@ function TermsStep() {
       return;
     }
     // The cached profile now has a user name and accepted terms, so the home tabs open.
-    router.replace('/');
+    goHome();
   };
 
   const leave = () => {

@@ -1,6 +1,7 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { GoHome } from '@/screens/root/GoHome';
 import { useAppSelector } from '@/store/hooks';
 
 import { AuthHeader } from './AuthHeader';
@@ -19,7 +20,7 @@ export function AuthLayout() {
     if (token) dropPendingTwoFactorLogin();
   }, [token]);
 
-  if (token) return <Redirect href="/" />;
+  if (token) return <GoHome />;
 
   return (
     <Stack screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' } }}>
