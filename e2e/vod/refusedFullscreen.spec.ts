@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { alertDialog } from '../channel/channelPage';
 import { CHANNELS } from '../pages/platformData';
 import { control, signIn } from '../support/session';
+import { expectFullscreenRecordingPlays } from './fullscreenRecording';
 
 test.beforeEach(async () => {
   await control('reset', { body: {} });
@@ -33,15 +34,5 @@ test('a recent broadcast that the browser will not show full screen says so, and
   await expect(card.getByTestId('recording-player')).toHaveCount(0);
 
   await card.click();
-  await expect
-    .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null), { timeout: 15_000 })
-    .toBe('VIDEO');
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const video = document.fullscreenElement as HTMLVideoElement | null;
-        return video !== null && !video.paused && video.currentTime > 0.3;
-      }),
-    )
-    .toBe(true);
+  await expectFullscreenRecordingPlays(page);
 });
