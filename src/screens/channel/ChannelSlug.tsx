@@ -110,12 +110,14 @@ export function ChannelSlug() {
     if (focused && channel && !channel.livestream) goBack();
   }, [channel, focused, goBack]);
 
+  // Awake while the stream is in sight; a screen over it lets the display dim as usual.
   useEffect(() => {
+    if (!focused) return;
     keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
     };
-  }, []);
+  }, [focused]);
 
   useEffect(() => {
     const shown = Keyboard.addListener(KEYBOARD_SHOW, () => {
