@@ -23,8 +23,8 @@ import { RECOMMENDED_ROWS } from './recommendedRows';
  * a screen opened from a link, its lists wait until the tab is first shown.
  */
 export function TabOneScreen() {
-  const shown = useShownOnce();
-  return shown ? <HomeFeed /> : <Centred />;
+  // Nothing is drawn before then: the tab is out of sight, and it loads as soon as it shows.
+  return useShownOnce() ? <HomeFeed /> : null;
 }
 
 function Centred() {
