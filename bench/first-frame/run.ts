@@ -12,7 +12,10 @@ import { recordTarget } from '../support/benchResults';
 import { type BenchEnvironment, startBenchEnvironment } from '../support/benchEnvironment';
 import { figure, median, printTable } from '../support/stats';
 
-const TARGET_MS = 1000;
+/** A cold open of a channel's link, to its first frame. */
+const COLD_TARGET_MS = 700;
+/** A press on the channel's card on the running home screen, to its first frame. */
+const WARM_TARGET_MS = 1000;
 const OPEN_TIMEOUT_MS = 30_000;
 /** Resource timings kept by the page; the default of 250 fills up on the home screen. */
 const RESOURCE_BUFFER = 5000;
@@ -218,14 +221,14 @@ async function main() {
     recordTarget(
       'first frame, cold open (median)',
       figure(coldMedian, 'ms', 0),
-      `at most ${TARGET_MS} ms`,
-      coldMedian <= TARGET_MS,
+      `at most ${COLD_TARGET_MS} ms`,
+      coldMedian <= COLD_TARGET_MS,
     );
     recordTarget(
       'first frame, warm open (median)',
       figure(warmMedian, 'ms', 0),
-      `at most ${TARGET_MS} ms`,
-      warmMedian <= TARGET_MS,
+      `at most ${WARM_TARGET_MS} ms`,
+      warmMedian <= WARM_TARGET_MS,
     );
   } finally {
     await env.close();

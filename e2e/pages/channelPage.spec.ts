@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { settledScreen } from './settledScreen';
 import { control, signIn } from '../support/session';
 import { apiGet, CHANNELS, type ListedClip } from './platformData';
+import { expectFullscreenRecordingPlays } from '../vod/fullscreenRecording';
 
 interface Profile {
   user: { username: string };
@@ -104,17 +105,7 @@ test('a recent broadcast plays full screen and closes back to its card', async (
   await settledScreen(page, 'pages-channel-videos');
 
   await card.click();
-  await expect
-    .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null), { timeout: 15_000 })
-    .toBe('VIDEO');
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const video = document.fullscreenElement as HTMLVideoElement | null;
-        return video !== null && !video.paused && video.currentTime > 0.3;
-      }),
-    )
-    .toBe(true);
+  await expectFullscreenRecordingPlays(page);
   await settledScreen(page, 'pages-channel-recording');
 
   await page.evaluate(() => document.exitFullscreen());

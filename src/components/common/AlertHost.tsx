@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AlertRequest, subscribeAlertRequests } from '@/platform/alert/alertRequests';
+import {
+  type AlertRequest,
+  subscribeAlertRequests,
+  subscribeAlertWithdrawals,
+} from '@/platform/alert/alertRequests';
 import type { AlertButton } from '@/platform/alert/types';
 
 /**
@@ -12,6 +16,13 @@ export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
 
   useEffect(() => subscribeAlertRequests((request) => setQueue((current) => [...current, request])), []);
+  useEffect(
+    () =>
+      subscribeAlertWithdrawals((id) =>
+        setQueue((current) => current.filter((request) => request.id !== id)),
+      ),
+    [],
+  );
 
   const current = queue[0];
   if (!current) return null;

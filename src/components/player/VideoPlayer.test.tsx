@@ -88,7 +88,7 @@ const reportQualities = (qualities: VideoQuality[]) =>
 const overlayShown = () => screen.queryByRole('button', { name: /^(Play|Pause)$/ }) !== null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const touch = (label: 'Show controls' | 'Hide controls') =>
-  fireEvent(screen.getByRole('button', { name: label }), 'responderGrant');
+  fireEvent.press(screen.getByRole('button', { name: label }));
 
 // Icons draw at once when their font is in; otherwise they redraw once it has loaded.
 beforeAll(() => loadAsync(Ionicons.font));

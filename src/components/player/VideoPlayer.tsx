@@ -109,14 +109,26 @@ function LiveVideo({
     if (state === 'Idle') setPaused(true);
   }, []);
 
-  // Another screen over this one, or this one closing: the stream stops.
+  // Another screen over this one, or this one closing: the stream stops. Shown again, it goes on
+  // unless the viewer had paused it or the mature question holds it.
+  const gatedRef = useRef(gated);
+  useEffect(() => {
+    gatedRef.current = gated;
+  }, [gated]);
+  const resumeOnFocus = useRef(false);
   useFocusEffect(
-    useCallback(
-      () => () => {
-        if (!pausedRef.current) player.current?.pause();
-      },
-      [],
-    ),
+    useCallback(() => {
+      if (resumeOnFocus.current) {
+        resumeOnFocus.current = false;
+        setPaused(false);
+        player.current?.play();
+      }
+      return () => {
+        if (pausedRef.current || gatedRef.current) return;
+        resumeOnFocus.current = true;
+        player.current?.pause();
+      };
+    }, []),
   );
 
   // Picture-in-picture: entered when the app goes to the background while playing; closing its
@@ -162,7 +174,7 @@ function LiveVideo({
         testID="live-player"
       />
       {gated ? (
-        <MatureContent />
+        <MatureContent onCancel={goBack} />
       ) : (
         <PlayerOverlay
           channel={channel}

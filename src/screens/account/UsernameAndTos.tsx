@@ -1,4 +1,4 @@
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { TosContent } from '@/components/account/TosContent';
 import { Loading } from '@/components/common/Loading';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
+import { useGoHome } from '@/screens/root/GoHome';
 import { setToken } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { lacksUsername } from '@/store/isUnfinishedAccount';
@@ -26,7 +27,7 @@ export const TERMS_FAILED_MESSAGE = "We couldn't save that you accepted the term
 /** The terms step: accepting finishes the account; going back signs out on this device. */
 function TermsStep() {
   const dispatch = useAppDispatch();
-  const router = useRouter();
+  const goHome = useGoHome();
   const { height } = useWindowDimensions();
   const [agreeToTerms, agreement] = useAgreeToTermsMutation();
 
@@ -38,7 +39,7 @@ function TermsStep() {
       return;
     }
     // The cached profile now has a user name and accepted terms, so the home tabs open.
-    router.replace('/');
+    goHome();
   });
 
   const leave = () => {

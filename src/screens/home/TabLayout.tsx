@@ -8,6 +8,7 @@ import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
 import { PusherInjector } from '@/realtime/PusherInjector';
+import { screenLayout } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
@@ -81,6 +82,7 @@ export function TabLayout() {
           ],
         }}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}
+        screenLayout={screenLayout}
       >
         <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: HomeTabIcon }} />
         <Tabs.Screen

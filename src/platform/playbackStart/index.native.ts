@@ -1,0 +1,7 @@
+// Loaded by the iOS and Android builds: the phones let a player start with its sound.
+import type { StartPlayback } from './types';
+
+export const startPlayback = (async (player) => {
+  player.play();
+  return 'with-sound';
+}) satisfies StartPlayback;
