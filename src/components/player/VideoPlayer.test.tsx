@@ -297,15 +297,26 @@ describe('VideoPlayer holding a stream still', () => {
     expect(commandsSent()).not.toContain('play');
   });
 
-  it('keeps a stream paused by command when it is drawn again, until the viewer presses play', () => {
+  it('keeps a stream paused by command while out of sight, however often it is drawn, and plays on when shown again', () => {
     renderPlayer();
     act(() => router.push('/other'));
+    expect(commandsSent().at(-1)).toBe('pause');
     dispatchCommand.mockClear();
+    report('onPlayerStateChange', { state: 'Idle' });
     reportQualities([q1080, q720, q480, q360]);
     act(() => store.dispatch(setQuality(q720)));
     expect(commandsSent()).not.toContain('play');
 
     act(() => router.back());
+    expect(commandsSent().at(-1)).toBe('play');
+  });
+
+  it('stays paused when shown again after the viewer paused it', () => {
+    renderPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    act(() => router.push('/other'));
+    act(() => router.back());
+    dispatchCommand.mockClear();
     report('onPlayerStateChange', { state: 'Idle' });
     expect(commandsSent()).not.toContain('play');
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
