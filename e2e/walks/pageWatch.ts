@@ -36,6 +36,20 @@ export async function watchPage(page: Page): Promise<PageWatch> {
   let networkTaken = 0;
   const requests: RequestSeen[] = [];
   const open = new Set<Request>();
+  const refused: string[] = [];
+  let formAnswers = 0;
+  page.on('response', (response) => {
+    if (response.status() < 400) return;
+    const method = response.request().method();
+    // A form's submission refused with a reason is part of the dialogue (a wrong password, a taken
+    // name); a read refused, or any server failure, is a request the app got wrong.
+    if (method !== 'GET' && response.status() < 500) {
+      formAnswers += 1;
+      return;
+    }
+    const url = new URL(response.url());
+    refused.push(`${response.status()} to ${method} ${url.origin}${url.pathname}`);
+  });
   page.on('request', (request) => {
     if (!counted(request)) return;
     requests.push({ at: Date.now(), url: request.url() });
@@ -48,10 +62,15 @@ export async function watchPage(page: Page): Promise<PageWatch> {
     takeErrors: () => {
       const fresh = seen.errors.slice(taken);
       taken = seen.errors.length;
-      // The browser's own reports of failed loads: in a healthy sandbox, a request the app got wrong.
+      // The browser reports each failed load: in a healthy sandbox, a request the app got wrong.
+      const answers = refused.splice(0);
+      fresh.push(...answers.map((answer) => `the page was answered ${answer}`));
       const network = seen.networkReports() - networkTaken;
       networkTaken += network;
-      if (network > 0) fresh.push(`the browser reported ${network} failed loads or sockets`);
+      const explained = answers.length + formAnswers;
+      formAnswers = 0;
+      if (network > explained)
+        fresh.push(`the browser reported ${network - explained} failed loads or sockets`);
       return fresh;
     },
     requestsBetween: (from, to) => requests.filter((r) => r.at >= from && r.at <= to),
