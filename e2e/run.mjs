@@ -9,8 +9,9 @@
 //   npm run e2e -- --walk-seed 41             replays one walk (its steps print when it fails)
 //   npm run e2e -- --groups 2 -g "mature"     two groups; other flags go to Playwright
 //
-// SANDBOX_PORT_OFFSET is the first group's offset; group k uses it plus 10k. E2E_GROUPS sets the
-// number of groups (default: up to 6). E2E_SKIP_BUILD=1 reuses the exports of an earlier run;
+// SANDBOX_PORT_OFFSET is the first group's offset; group k moves it by 6k more (and its page
+// server by k). E2E_GROUPS sets the number of groups (default: up to 6; one when a service's port
+// is set by hand with SANDBOX_<SERVICE>_PORT). E2E_SKIP_BUILD=1 reuses the exports of an earlier run;
 // E2E_DIST names the first group's export folder (default dist/web), group k adds "-g<k>".
 import { spawn } from 'node:child_process';
 import {
@@ -22,17 +23,25 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
+const { loadSandboxConfig } = createRequire(import.meta.url)('../sandbox/loadSandboxConfig.js');
+const sandboxPorts = (offset) =>
+  loadSandboxConfig({ ...process.env, SANDBOX_PORT_OFFSET: String(offset) }).ports;
 const e2e = path.join(root, 'e2e');
 const artifacts = path.join(e2e, 'artifacts');
 const runs = path.join(artifacts, 'runs');
 const timingsFile = path.join(artifacts, 'timings.json');
 
-/** Ports of group k are the base offset plus k times this; eight groups fit before they overlap. */
-const OFFSET_STEP = 10;
+/**
+ * Group k moves the sandbox's six service ports by the base offset plus k times this, and serves
+ * its export on the first group's page port plus k. So eight groups stay inside the hundred ports
+ * above the base offset, out of the way of another run a hundred ports further on.
+ */
+const OFFSET_STEP = 6;
 const MAX_GROUPS = 8;
 const DEFAULT_GROUPS = 6;
 /** Exports built at the same time (each uses every core for a while). */
@@ -276,6 +285,7 @@ async function runUnit(group, unit, passThrough) {
       env: {
         ...unit.env,
         SANDBOX_PORT_OFFSET: String(group.offset),
+        SANDBOX_E2E_WEB_PORT: String(group.pagePort),
         E2E_DIST: group.dist,
         PLAYWRIGHT_JSON_OUTPUT_NAME: report,
         FORCE_COLOR: '0',
@@ -356,11 +366,14 @@ async function main() {
   const asked = Number(options.groups ?? process.env.E2E_GROUPS ?? DEFAULT_GROUPS);
   if (!Number.isInteger(asked) || asked < 1)
     fail(`the number of groups must be a whole number, got "${options.groups ?? process.env.E2E_GROUPS}"`);
-  const count = Math.min(asked, MAX_GROUPS, units.length);
+  // A port set by hand would be every group's: one group then.
+  const pinned = Object.keys(process.env).some((name) => /^SANDBOX_\w+_PORT$/.test(name));
+  const count = pinned ? 1 : Math.min(asked, MAX_GROUPS, units.length);
   const firstDist = process.env.E2E_DIST ?? 'dist/web';
   const groups = Array.from({ length: count }, (_, index) => ({
     index,
     offset: baseOffset + index * OFFSET_STEP,
+    pagePort: sandboxPorts(baseOffset).e2eWeb + index,
     dist: index === 0 ? firstDist : `${firstDist}-g${index}`,
     tag: `[g${index + 1}] `,
   }));

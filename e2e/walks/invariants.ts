@@ -6,7 +6,14 @@ import type { OverlaySeen, PageSnapshot, ScreenRef } from './probe';
 export const MAX_REQUESTS_PER_SECOND = 6;
 
 export type InvariantName =
-  'no errors' | 'one tab bar' | 'videos' | 'chat rooms' | 'request rate' | 'sheets and dialogs' | 'focus';
+  | 'no errors'
+  | 'one tab bar'
+  | 'videos'
+  | 'chat rooms'
+  | 'request rate'
+  | 'sheets and dialogs'
+  | 'focus'
+  | 'stays in the app';
 
 export interface Finding {
   invariant: InvariantName;

@@ -125,6 +125,8 @@ class Walk {
   private peakRequests = 0;
   private landscape = false;
   private notes: string[] = [];
+  /** Where the page went when a step took it out of the app. */
+  private left: string | undefined;
 
   constructor(
     private readonly seed: number,
@@ -378,6 +380,7 @@ class Walk {
 
   /** Waits for the step's requests to settle, then checks every rule over the next second. */
   private async settleAndCheck(step: number, kind: StepKind | 'start', did: string, began: number) {
+    await this.returnToTheApp();
     const acted = Date.now();
     for (;;) {
       const now = Date.now();
@@ -386,10 +389,12 @@ class Walk {
       await sleep(100);
     }
     const settled = Date.now();
-    await this.returnToTheApp();
     const snapshot = await this.look();
     const signedIn = await this.signedIn();
     const findings: Finding[] = this.watch.takeErrors().map((seen) => ({ invariant: 'no errors', seen }));
+    if (this.left)
+      findings.push({ invariant: 'stays in the app', seen: `the page left the app for ${this.left}` });
+    this.left = undefined;
     const leaf = snapshot ? focusedLeaf(snapshot) : undefined;
     const screen = screenLabel(leaf);
     if (snapshot) {
@@ -459,9 +464,9 @@ class Walk {
   /** A press that left the app (an outside link) is undone the way a viewer would: back, or anew. */
   private async returnToTheApp() {
     if (new URL(this.page.url()).origin === this.appOrigin) return;
-    this.notes.push(`the page left the app for ${this.page.url().slice(0, 80)}; opened / again`);
+    this.left = this.page.url().slice(0, 120);
+    this.notes.push(`the page left the app for ${this.left}; opened / again`);
     await this.page.goto('/');
-    await sleep(MIN_SETTLE_MS);
   }
 }
 
