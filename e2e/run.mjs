@@ -74,7 +74,7 @@ function parseArguments(argv) {
   for (const seed of options.walkSeeds) {
     if (!/^\d+$/.test(seed)) fail(`--walk-seed takes whole numbers, got "${seed}"`);
   }
-  if (options.walkSeeds.length > 0 && options.filters.length === 0) options.filters.push('e2e/walks');
+  if (options.walkSeeds.length > 0 && options.filters.length === 0) options.filters.push(WALK_SPEC);
   return options;
 }
 
@@ -340,18 +340,16 @@ const seconds = (ms) =>
     ? `${Math.floor(ms / 60_000)}m${String(Math.round((ms % 60_000) / 1000)).padStart(2, '0')}s`
     : `${(ms / 1000).toFixed(1)}s`;
 
+/** Each run's length, for the next run's order: a failed run took its time all the same. */
 function saveTimings(results, walks) {
   const timings = readTimings();
-  let walkMs = 0;
-  let walkCount = 0;
-  for (const result of results) {
-    if (result.code !== 0) continue;
-    if (result.unit.file === WALK_SPEC) {
-      walkMs += result.ms;
-      walkCount += 1;
-    } else timings.files[result.unit.file] = result.ms;
+  const walkRuns = results.filter((result) => result.unit.file === WALK_SPEC);
+  for (const result of results)
+    if (result.unit.file !== WALK_SPEC) timings.files[result.unit.file] = result.ms;
+  if (walkRuns.length > 0) {
+    const total = walkRuns.reduce((sum, result) => sum + result.ms, 0);
+    timings.walkStepMs = Math.round(total / walkRuns.length / walks.steps);
   }
-  if (walkCount > 0) timings.walkStepMs = Math.round(walkMs / walkCount / walks.steps);
   writeFileSync(timingsFile, JSON.stringify(timings, null, 2));
 }
 
@@ -428,6 +426,11 @@ async function main() {
     );
   }
   if (queue.length > 0) console.log(`  not run: ${queue.map((unit) => unit.name).join(', ')}`);
+  const busy = groups.map((group) => {
+    const ms = results.filter((r) => r.group === group).reduce((sum, r) => sum + r.ms, 0);
+    return `${group.tag.trim()} ${seconds(ms)}`;
+  });
+  console.log(`e2e: time spent running, per group: ${busy.join(', ')}`);
   console.log(
     `e2e: ${counted('expected')} passed, ${counted('unexpected')} failed, ${counted('flaky')} flaky, ${counted('skipped')} skipped` +
       ` in ${seconds(wall)} with ${count} group${count > 1 ? 's' : ''}`,
