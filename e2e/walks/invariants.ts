@@ -41,13 +41,20 @@ function hiddenScreenOf(chain: string[], snapshot: PageSnapshot): ScreenRef | un
   return snapshot.hidden.find((screen) => screen.key === key) ?? { key, name: key, route: key, params: '' };
 }
 
+/**
+ * Signed out there is no home frame; signed in there is at most one, and it is there whenever one
+ * of its tabs shows. (Whether it also sits under a screen opened from a link is the app's choice.)
+ */
 export function checkTabBars(snapshot: PageSnapshot, signedIn: boolean): Finding[] {
-  const expected = signedIn ? 1 : 0;
-  if (snapshot.tabBars === expected) return [];
+  const onTabs = snapshot.focused.some((screen) => screen.name === '(home)');
+  const fits = signedIn
+    ? snapshot.tabBars === 1 || (snapshot.tabBars === 0 && !onTabs)
+    : snapshot.tabBars === 0;
+  if (fits) return [];
   return [
     {
       invariant: 'one tab bar',
-      seen: `${snapshot.tabBars} tab bars in the page while signed ${signedIn ? 'in' : 'out'} (expected ${expected})`,
+      seen: `${snapshot.tabBars} tab bars in the page while signed ${signedIn ? 'in' : 'out'}`,
     },
   ];
 }
