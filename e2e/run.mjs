@@ -10,7 +10,7 @@
 //   npm run e2e -- --groups 2 -g "mature"     two groups; other flags go to Playwright
 //
 // SANDBOX_PORT_OFFSET is the first group's offset; group k moves it by 6k more (and its page
-// server by k). E2E_GROUPS sets the number of groups (default: up to 6; one when a service's port
+// server by k). E2E_GROUPS sets the number of groups (default: half the cores, at most 8; one when a service's port
 // is set by hand with SANDBOX_<SERVICE>_PORT). E2E_SKIP_BUILD=1 reuses the exports of an earlier run;
 // E2E_DIST names the first group's export folder (default dist/web), group k adds "-g<k>".
 import { spawn } from 'node:child_process';
@@ -24,7 +24,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -43,9 +43,10 @@ const timingsFile = path.join(artifacts, 'timings.json');
  */
 const OFFSET_STEP = 6;
 const MAX_GROUPS = 8;
-const DEFAULT_GROUPS = 6;
+/** A group keeps about two cores busy (its browser, its sandbox and the runner). */
+const DEFAULT_GROUPS = Math.max(1, Math.floor(availableParallelism() / 2));
 /** Exports built at the same time (each uses every core for a while). */
-const BUILDS_AT_ONCE = 3;
+const BUILDS_AT_ONCE = 4;
 const WALK_SPEC = 'e2e/walks/walks.spec.ts';
 
 // ---- arguments ------------------------------------------------------------------------------

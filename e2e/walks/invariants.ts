@@ -166,9 +166,11 @@ export function checkOverlays(
         });
       }
     } else if (origin.screen?.key !== leaf?.key) {
+      const now = screenLabel(leaf);
+      const then = screenLabel(origin.screen);
       findings.push({
         invariant: 'sheets and dialogs',
-        seen: `${describeOverlay(overlay)} opened over ${screenLabel(origin.screen)} still shows over ${screenLabel(leaf)}`,
+        seen: `${describeOverlay(overlay)} opened over ${then} still shows over ${then === now ? 'another screen of the same route' : now}`,
       });
     }
     if (origin.subject && !overlay.text.includes(origin.subject)) {

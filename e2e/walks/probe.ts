@@ -44,6 +44,8 @@ export interface ControlSeen {
   y: number;
   /** A text field, which a press focuses for typing. */
   field: 'text' | 'password' | null;
+  /** Stamped on the element (`data-walk-control`), so a press finds it even if it has moved. */
+  handle: string;
 }
 
 /** A list a viewer could scroll: it overflows along `axis` and is visible. */
@@ -241,6 +243,7 @@ export function installProbe() {
   // Stamps name sheets within this page load; a reload must not hand out the same names again.
   const documentId = Math.random().toString(36).slice(2, 8);
   let stamp = 0;
+  let control = 0;
   const SHEET = '[aria-label="Bottom Sheet"]';
   const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
   const NAMED =
@@ -368,7 +371,10 @@ export function installProbe() {
             : type === 'password'
               ? 'password'
               : null;
-        found.push({ description: describe(element), ...point, field });
+        control += 1;
+        const handle = `${documentId}-${control}`;
+        (element as HTMLElement).dataset.walkControl = handle;
+        found.push({ description: describe(element), ...point, field, handle });
       }
       return numbered(found);
     },

@@ -175,6 +175,19 @@ class Walk {
     return this.snapshot ? focusedLeaf(this.snapshot) : undefined;
   }
 
+  /**
+   * Presses a control where it is now: a live list moves between the look and the press, and a
+   * press must land on what was chosen. Gives false when the control has gone meanwhile.
+   */
+  private async pressControl(control: ControlSeen): Promise<boolean> {
+    try {
+      await this.page.locator(`[data-walk-control="${control.handle}"]`).click({ timeout: 2_000 });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private controls() {
     return this.page.evaluate(() => window.__walkProbe?.controls() ?? []);
   }
@@ -219,8 +232,8 @@ class Walk {
     if (controls.length === 0) return 'press: nothing to press';
     const control = pick(controls, random);
     this.pressed = { on: this.focusedBefore(), subject: subjectOf(control.description) };
-    await this.page.mouse.click(control.x, control.y);
     const name = `${control.description}${control.nth ? ` #${control.nth + 1}` : ''}`;
+    if (!(await this.pressControl(control))) return `press ${name}: it went away before the press`;
     if (!control.field) return `press ${name}`;
     const text = this.textFor(control, random);
     await this.page.keyboard.type(text, { delay: 20 });
@@ -238,7 +251,7 @@ class Walk {
     const tabs = ordered(await this.controls()).filter((control) => HOME_TABS.test(control.description));
     if (tabs.length === 0) return `switch tab: no tab bar in sight, so ${await this.back()}`;
     const tab = pick(tabs, random);
-    await this.page.mouse.click(tab.x, tab.y);
+    if (!(await this.pressControl(tab))) return `switch to ${tab.description}: it went away before the press`;
     return `switch to ${tab.description}`;
   }
 
@@ -295,7 +308,8 @@ class Walk {
     const opener = pick(openers, random);
     const before = await this.look();
     const openedOn = before ? focusedLeaf(before) : undefined;
-    await this.page.mouse.click(opener.x, opener.y);
+    if (!(await this.pressControl(opener)))
+      return `${steps}open ${opener.description}: it went away before the press`;
     await sleep(700);
     const opened = await this.look();
     // What came up here was opened here, by the viewer.
@@ -350,7 +364,7 @@ class Walk {
     if (!controls.some((c) => c.field === 'password' && /Password/.test(c.description))) {
       const logIn = controls.find((c) => c.description === 'button "Log In"');
       if (logIn) {
-        await this.page.mouse.click(logIn.x, logIn.y);
+        await this.pressControl(logIn);
         route = 'the splash screen\'s "Log In", then the form';
       } else {
         await this.page.goto('/auth/login');
@@ -367,14 +381,14 @@ class Walk {
       [login, plain.username],
       [password, plain.password],
     ] as const) {
-      await this.page.mouse.click(field.x, field.y);
+      await this.pressControl(field);
       await this.page.keyboard.press('ControlOrMeta+A');
       await this.page.keyboard.type(text, { delay: 10 });
     }
     const submit = (await this.controls()).find((c) => c.description === 'button "Log In"');
     if (!submit) return `sign in through ${route}: no "Log In" button in sight`;
     this.pressed = { on: this.focusedBefore() };
-    await this.page.mouse.click(submit.x, submit.y);
+    await this.pressControl(submit);
     return `sign in as ${plain.username} through ${route}`;
   }
 
