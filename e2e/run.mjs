@@ -224,13 +224,12 @@ async function buildExport(group, gate) {
   const stamp = path.join(group.dist, 'e2e-build.json');
   if (process.env.E2E_SKIP_BUILD === '1') {
     const built = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')) : undefined;
-    if (built?.offset !== group.offset) {
-      console.error(
-        `${group.tag} ${group.dist} was not built for port offset ${group.offset}: run without E2E_SKIP_BUILD=1 once`,
-      );
-      return false;
-    }
-    return true;
+    if (built?.offset === group.offset) return 'ready';
+    console.log(
+      `${group.tag}${group.dist} was not built for port offset ${group.offset}, so this group sits out` +
+        ' (run once without E2E_SKIP_BUILD=1 to build it)',
+    );
+    return 'missing';
   }
   return gate(async () => {
     // Metro keeps its cache in the temp folder: one per offset, so no build takes another's addresses.
@@ -250,8 +249,8 @@ async function buildExport(group, gate) {
     );
     log.end();
     if (code !== 0) {
-      console.error(`${group.tag} the web export failed (${code}); see ${path.relative(root, log.path)}`);
-      return false;
+      console.error(`${group.tag}the web export failed (${code}); see ${path.relative(root, log.path)}`);
+      return 'failed';
     }
     writeFileSync(stamp, JSON.stringify({ offset: group.offset, builtAt: new Date().toISOString() }));
     console.log(
@@ -396,10 +395,9 @@ async function main() {
   let brokenBuild = false;
   await Promise.all(
     groups.map(async (group) => {
-      if (!(await buildExport(group, gate))) {
-        brokenBuild = true;
-        return;
-      }
+      const built = await buildExport(group, gate);
+      if (built === 'failed') brokenBuild = true;
+      if (built !== 'ready') return;
       for (let unit = queue.shift(); unit; unit = queue.shift())
         results.push(await runUnit(group, unit, options.passThrough));
     }),
