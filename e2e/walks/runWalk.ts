@@ -475,7 +475,7 @@ class Walk {
     }
   }
 
-  /** A press that left the app (an outside link) is undone the way a viewer would: back, or anew. */
+  /** A step that took the page out of the app is undone the way a viewer would: by opening the app anew. */
   private async returnToTheApp() {
     if (new URL(this.page.url()).origin === this.appOrigin) return;
     this.left = this.page.url().slice(0, 120);
