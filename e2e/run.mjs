@@ -254,9 +254,9 @@ async function buildExport(group, gate) {
     }
     writeFileSync(stamp, JSON.stringify({ offset: group.offset, builtAt: new Date().toISOString() }));
     console.log(
-      `${group.tag} web export for offset ${group.offset} built in ${seconds(Date.now() - started)}`,
+      `${group.tag}web export for offset ${group.offset} built in ${seconds(Date.now() - started)}`,
     );
-    return true;
+    return 'ready';
   });
 }
 
