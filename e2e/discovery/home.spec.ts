@@ -80,6 +80,10 @@ test('blocking a channel from a card hides it from every row; unblocking brings 
   await expect(page.getByText('Block Channel')).toBeVisible();
   await page.getByRole('button', { name: 'Block', exact: true }).click();
   await expect(cards).toHaveCount(0);
+  // The sheet stays open for the blocked channel though its card is gone; a tap beside it closes it.
+  await expect(page.getByRole('button', { name: `Unblock ${user.username}` })).toBeVisible();
+  await page.mouse.click(195, 100);
+  await expect(page.getByTestId('channel-options-sheet')).toHaveCount(0);
 
   // Not on the browse listing either.
   await page.getByRole('tab', { name: /Browse/ }).click();

@@ -51,6 +51,7 @@ describe('watching a stream', () => {
   const playing: GeneralState = {
     ...initialGeneralState,
     currentWatchedClip: 'clip-1',
+    currentWatchedClipScreen: 'browse-1',
     currentWatchedStreamFromBrowse: 3,
   };
 
@@ -69,6 +70,7 @@ describe('watching a stream', () => {
       isWatchingStream,
       currentChannel,
       currentWatchedClip: null,
+      currentWatchedClipScreen: null,
       currentWatchedStreamFromBrowse: null,
     });
   });
