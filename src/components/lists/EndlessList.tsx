@@ -11,7 +11,7 @@ import { EndlessListFoot } from './EndlessListFoot';
 import { ListNotice } from './ListNotice';
 import type { EndlessPaging } from './useEndlessList';
 
-/** Scrolling at the end asks a failed page again at most this often, however long the scroll. */
+/** Scrolling at the end asks a failed page again this long after it failed, and no more often. */
 export const SCROLL_RETRY_SPACING_MS = 1000;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -60,12 +60,14 @@ export function EndlessList<Item>({
   const { status, loadMore, retry } = paging;
   const failed = status === 'failedMore';
 
-  // A failed page is asked again by a scroll the viewer makes at the end after the failure, not
-  // by the list measuring itself again.
+  // A failed page is asked again by a scroll the viewer makes at the end once the failure has
+  // shown for a moment, not by the list measuring itself again or by the end of the same flick.
   const scrolledSinceFailure = useRef(false);
   const lastScrollRetry = useRef(0);
   useEffect(() => {
-    if (failed) scrolledSinceFailure.current = false;
+    if (!failed) return;
+    scrolledSinceFailure.current = false;
+    lastScrollRetry.current = Date.now();
   }, [failed]);
   const retryFromScroll = useCallback(() => {
     const now = Date.now();

@@ -39,6 +39,8 @@ export interface ChannelOptionsButtonProps {
   /** The look of the trigger. */
   customClassName?: StyleProp<ViewStyle>;
   onClose?: () => void;
+  /** For a sheet without trigger: turning false closes it as a drag down would, then `onClose`. */
+  open?: boolean;
 }
 
 /** The sheet to block or unblock a channel and to report it with a reason. */
@@ -48,6 +50,7 @@ export function ChannelOptionsButton({
   children,
   customClassName,
   onClose,
+  open = true,
 }: ChannelOptionsButtonProps) {
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetModal>(null);
@@ -63,6 +66,9 @@ export function ChannelOptionsButton({
     // Only at creation: a sheet without trigger belongs to whoever created it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (!hasTrigger && !open) sheet.current?.dismiss();
+  }, [hasTrigger, open]);
 
   const leaveReportMode = useCallback(() => {
     setReportMode(false);
@@ -116,6 +122,8 @@ export function ChannelOptionsButton({
 
   const handleChange = (index: number) => {
     if (index === FIRST_STOP_INDEX) leaveReportMode();
+    // Told to close while it was still coming up: it closes once it has.
+    if (!hasTrigger && !open && index >= 0) sheet.current?.dismiss();
   };
 
   const handleClose = () => {

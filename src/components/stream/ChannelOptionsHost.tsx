@@ -27,17 +27,24 @@ export const useOpenChannelOptions = () => useContext(ChannelOptionsContext);
  * the screen goes out of sight.
  */
 export function ChannelOptionsHost({ children }: { children: ReactNode }) {
-  const [channel, setChannel] = useState<OptionsChannel | null>(null);
+  // Each opening is a sheet of its own, even for the channel of the last one.
+  const [opened, setOpened] = useState<{ channel: OptionsChannel; count: number } | null>(null);
+  const open = useCallback(
+    (channel: OptionsChannel) => setOpened((before) => ({ channel, count: (before?.count ?? 0) + 1 })),
+    [],
+  );
+  const close = useCallback(() => setOpened(null), []);
   const { isFocused } = useScreenFocus();
-  const close = useCallback(() => setChannel(null), []);
   return (
-    <ChannelOptionsContext.Provider value={setChannel}>
+    <ChannelOptionsContext.Provider value={open}>
       {children}
-      {channel && isFocused ? (
+      {opened ? (
+        // Out of sight it closes as a drag down would; it goes once it has closed.
         <LateChannelOptions
-          key={channel.slug}
-          channelSlug={channel.slug}
-          channelUsename={channel.username}
+          key={opened.count}
+          channelSlug={opened.channel.slug}
+          channelUsename={opened.channel.username}
+          open={isFocused}
           onClose={close}
         />
       ) : null}
