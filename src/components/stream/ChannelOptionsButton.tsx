@@ -16,6 +16,8 @@ export const OPTIONS_SHEET_FIRST_STOP = 160;
 const SNAP_POINTS = [OPTIONS_SHEET_FIRST_STOP, '100%'];
 const FIRST_STOP_INDEX = 0;
 const FULL_HEIGHT_INDEX = 1;
+/** How often a sheet told to close asks again while it has not. */
+const CLOSE_RETRY_MS = 250;
 
 /** The reasons a viewer can give, in the order offered. */
 export const REPORT_REASON_CHOICES: readonly { label: string; value: ReportReason }[] = [
@@ -67,7 +69,11 @@ export function ChannelOptionsButton({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    if (!hasTrigger && !open) sheet.current?.dismiss();
+    if (hasTrigger || open) return;
+    sheet.current?.dismiss();
+    // A sheet still coming up (not yet measured) ignores the call: ask until it has gone.
+    const again = setInterval(() => sheet.current?.dismiss(), CLOSE_RETRY_MS);
+    return () => clearInterval(again);
   }, [hasTrigger, open]);
 
   const leaveReportMode = useCallback(() => {
@@ -122,8 +128,6 @@ export function ChannelOptionsButton({
 
   const handleChange = (index: number) => {
     if (index === FIRST_STOP_INDEX) leaveReportMode();
-    // Told to close while it was still coming up: it closes once it has.
-    if (!hasTrigger && !open && index >= 0) sheet.current?.dismiss();
   };
 
   const handleClose = () => {
