@@ -52,6 +52,15 @@ const SCREENS: { name: string; path: string; tab?: string; ready: string }[] = [
     tab: 'Clips',
     ready: '[data-testid^="clip-card-"]',
   },
+  { name: 'channel page, about', path: '/channel/page/atomicotter6', ready: '[role="tab"]' },
+  { name: 'channel page, videos', path: '/channel/page/atomicotter6', tab: 'Videos', ready: 'img' },
+  {
+    name: 'channel page, clips',
+    path: '/channel/page/atomicotter6',
+    tab: 'Clips',
+    ready: '[data-testid^="clip-card-"]',
+  },
+  { name: 'search', path: '/search', ready: 'input' },
 ];
 
 test('no control holds another control on the listing screens', async ({ page }) => {

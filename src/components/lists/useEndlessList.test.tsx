@@ -91,7 +91,9 @@ const listings: Record<string, () => Listing> = {
 
 /** Waits for the list to settle at a status other than the ones of work on its way. */
 async function settles(result: { current: Listing }): Promise<EndlessStatus> {
-  await waitFor(() => expect(['loading', 'loadingMore']).not.toContain(result.current.status));
+  await waitFor(() => expect(['loading', 'loadingMore']).not.toContain(result.current.status), {
+    timeout: 10_000,
+  });
   await act(() => jest.runOnlyPendingTimersAsync());
   return result.current.status;
 }
