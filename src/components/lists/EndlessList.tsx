@@ -2,12 +2,12 @@ import { FlashList, type FlashListProps, type ViewToken } from '@shopify/flash-l
 import { useCallback, useEffect, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { END_REACHED_THRESHOLD } from './listPaging';
 import { Loading } from '@/components/common/Loading';
 import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 
 import { EndlessListFoot } from './EndlessListFoot';
+import { END_REACHED_THRESHOLD } from './listPaging';
 import { ListNotice } from './ListNotice';
 import type { EndlessPaging } from './useEndlessList';
 
