@@ -10,6 +10,7 @@ import type { World } from '../world/World';
 import type { UserEntity } from '../world/worldTypes';
 import type { FaultInjector } from './FaultInjector';
 import type { Honeypot } from './Honeypot';
+import type { PagingMode } from './paging';
 import type { IdentityTokens } from './IdentityTokens';
 import type { RecordMode, RecordView } from './records';
 import type { Params } from './Router';
@@ -31,7 +32,7 @@ export interface ApiServices {
   seams: ApiSeams;
   log: Log;
   now: () => number;
-  settings: { recordMode: RecordMode };
+  settings: { recordMode: RecordMode; pagingMode: PagingMode };
 }
 
 export interface RequestContext {
