@@ -174,7 +174,7 @@ test('a live channel with its chat, emote drawer, sheets and leaderboard', async
 test('a mature channel behind its cover', async ({ page }) => {
   await signIn(page);
   await openChannel(page, await matureLiveSlug());
-  await expect(page.getByRole('alert', { name: 'Mature Content' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Mature Content' })).toBeVisible();
   await audit(page, 'mature cover');
 });
 

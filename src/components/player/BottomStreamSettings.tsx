@@ -1,9 +1,9 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { RadioMark } from '@/components/stream/RadioMark';
-import { SheetBackdrop } from '@/components/stream/SheetBackdrop';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   closeVideoSettingsModal,
@@ -38,11 +38,11 @@ export function BottomStreamSettings() {
   const handleSetQuality = (quality: VideoQuality) => dispatch(setQuality(quality));
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={sheet}
+      name="Quality"
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={SheetBackdrop}
       onDismiss={handleClose}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
@@ -65,7 +65,7 @@ export function BottomStreamSettings() {
           </View>
         ))}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

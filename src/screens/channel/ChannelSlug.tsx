@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
@@ -160,7 +159,7 @@ export function ChannelSlug() {
   }, [live, besidePlayerShown]);
 
   return (
-    <BottomSheetModalProvider>
+    <>
       <View
         style={
           portrait
@@ -207,7 +206,7 @@ export function ChannelSlug() {
         <BottomStreamSettings />
         <BottomChatOptions />
       </View>
-    </BottomSheetModalProvider>
+    </>
   );
 }
 
