@@ -33,16 +33,16 @@ import { SearchScreen } from '@/screens/search/SearchScreen';
 import { VodPage } from '@/screens/vod/VodPage';
 import { orientation } from '@/platform/orientation';
 import { setToken } from '@/store/authSlice';
+import { addEvent, addMessage } from '@/store/chatMessagesSlice';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { type UnnamedPressable, unnamedPressables } from '@/testing/unnamedPressables';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { startTestApi, type TestApi } from '../../sandbox/api/testing/startTestApi';
 
-// Every screen as the app's routes draw it, each with the taps that show its tabs: any pressable a
-// screen reader reaches without a role or a name is listed. With JEST_A11Y_STRICT=1 any of them
-// fails its screen; without, the list is written for whoever fixes them.
-const strict = process.env.JEST_A11Y_STRICT === '1';
+// Every screen as the app's routes draw it, each with the taps that show its tabs: a pressable that
+// a screen reader reaches without a role or a name fails its screen. What was checked is written
+// down beside the browser suite's findings.
 const REPORT = path.join(__dirname, '../../e2e/artifacts/a11y/unnamed-pressables.md');
 
 // The chat feed and the push service have their own tests; here only the screens are drawn.
@@ -178,6 +178,58 @@ interface Visit {
   as: Account;
   /** Tabs pressed in turn once the screen has settled; each is checked as well. */
   tabs?: string[];
+  /** What reaches the store meanwhile, as the real-time feed would bring it. */
+  feed?: (store: AppStore) => void;
+}
+
+/** A chat with each kind of row: a message with a link and an emote, a reply, and the events. */
+function chatFeed(store: AppStore) {
+  const badges: string[] = [];
+  store.dispatch(
+    addMessage({
+      type: 'message',
+      id: 'm1',
+      message: {
+        id: 'm1',
+        username: 'ada',
+        message: 'look https://vexo.test [emote:1:Kappa]',
+        badges,
+        color: '#00D1FF',
+      },
+    }),
+  );
+  store.dispatch(
+    addMessage({
+      type: 'message',
+      id: 'm2',
+      message: {
+        id: 'm2',
+        username: 'bob',
+        message: 'so true',
+        badges,
+        color: '#FFD100',
+        type: 'reply',
+        metadata: { original_sender: { username: 'ada' }, original_message: { content: 'look' } },
+      },
+    }),
+  );
+  store.dispatch(
+    addEvent({ type: 'subscription', id: 's1', subscription: { chatroom_id: 1, username: 'cy', months: 3 } }),
+  );
+  store.dispatch(
+    addEvent({
+      type: 'gifted_subscription',
+      id: 'g1',
+      gifted_subscription: { chatroom_id: 1, gifter_username: 'dee', gifted_usernames: ['eve'] },
+    }),
+  );
+  store.dispatch(
+    addEvent({
+      type: 'host',
+      id: 'h1',
+      host: { chatroom_id: 1, host_username: 'fay', number_viewers: 12, optional_message: 'hi' },
+    }),
+  );
 }
 
 const visits: Visit[] = [
@@ -194,7 +246,7 @@ const visits: Visit[] = [
   { screen: 'search', url: () => '/search', as: 'plain' },
   { screen: 'category', url: () => '/category/games?name=Games', as: 'plain' },
   { screen: 'subcategory', url: () => '/subCategory/fortnite', as: 'plain', tabs: ['Clips'] },
-  { screen: 'live channel', url: () => `/channel/${liveSlug()}`, as: 'plain' },
+  { screen: 'live channel', url: () => `/channel/${liveSlug()}`, as: 'plain', feed: chatFeed },
   { screen: 'channel page', url: () => '/channel/page/atomicotter6', as: 'plain', tabs: ['Videos', 'Clips'] },
   { screen: 'recording', url: () => '/vod/showcase', as: 'plain' },
   { screen: 'not found', url: () => '/no/such/place', as: 'plain' },
@@ -221,10 +273,10 @@ function check(place: string) {
     (offender, index) => unnamed.findIndex((other) => other.where === offender.where) === index,
   );
   found.set(place, { checked, unnamed: distinct });
-  if (strict) expect(distinct).toEqual([]);
+  expect(distinct).toEqual([]);
 }
 
-describe.each(visits)('the $screen screen', ({ screen: name, url, as, tabs = [] }) => {
+describe.each(visits)('the $screen screen', ({ screen: name, url, as, tabs = [], feed }) => {
   it('names every control it draws and gives each a role', async () => {
     const store = await storeFor(as);
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -234,6 +286,10 @@ describe.each(visits)('the $screen screen', ({ screen: name, url, as, tabs = [] 
     );
     renderRouter(routes as Parameters<typeof renderRouter>[0], { initialUrl: url(), wrapper });
     await settle(store);
+    if (feed) {
+      act(() => feed(store));
+      await settle(store);
+    }
     // The screen is really there.
     expect(screen.root.findAll((element) => typeof element.type === 'string').length).toBeGreaterThan(5);
     check(name);

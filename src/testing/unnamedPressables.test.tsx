@@ -48,6 +48,15 @@ describe('unnamedPressables', () => {
       ),
       [],
     ],
+    [
+      'a tap area that is no accessibility element',
+      () => (
+        <TouchableOpacity onPress={noop} accessible={false}>
+          <Pressable onPress={noop} accessibilityRole="button" accessibilityLabel="Log In" />
+        </TouchableOpacity>
+      ),
+      [],
+    ],
     ['a text field', () => <TextInput accessibilityLabel="Email" onPressIn={noop} />, []],
     [
       'a view that only follows a swipe',

@@ -11,9 +11,12 @@ export interface UnnamedPressable {
 type Props = Record<string, unknown>;
 
 // Text fields take presses too, to focus; they are named by their label and are not buttons. A
-// view that only follows a gesture (a swipe) is no control either.
+// view that only follows a gesture (a swipe) is no control either, nor one made no accessibility
+// element of its own (a tap beside the fields that puts the keyboard away).
 const isPressable = (type: string, props: Props) =>
-  !/TextInput/.test(type) && (typeof props.onClick === 'function' || typeof props.onPress === 'function');
+  !/TextInput/.test(type) &&
+  props.accessible !== false &&
+  (typeof props.onClick === 'function' || typeof props.onPress === 'function');
 
 /** The text drawn inside an element, which screen readers read as its name when it has no label. */
 function textOf(element: ReactTestInstance): string {
