@@ -41,6 +41,14 @@ const pressTabs =
     }
   };
 
+/** Opens a sheet with its control and closes it with Escape, as a keyboard would. */
+async function openAndLeave(page: Page, opener: string, sheet: string) {
+  await page.getByRole('button', { name: opener, exact: true }).click();
+  await expect(page.getByRole('dialog', { name: sheet, exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: sheet, exact: true })).toHaveCount(0);
+}
+
 async function stops(): Promise<Stop[]> {
   const live = await plainLiveSlug();
   return [
@@ -60,7 +68,10 @@ async function stops(): Promise<Stop[]> {
       route: '/browse',
       as: 'plain',
       shows: (page) => page.getByTestId('browse-livestreams'),
-      then: pressTabs('Categories', 'Clips'),
+      then: async (page) => {
+        await openAndLeave(page, 'Sort and filter', 'Sort and filter');
+        await pressTabs('Categories', 'Clips')(page);
+      },
     },
     {
       route: '/following',
@@ -108,7 +119,17 @@ async function stops(): Promise<Stop[]> {
       route: `/channel/page/${CHANNELS.full}`,
       as: 'plain',
       shows: (page) => page.getByRole('tab', { name: 'About' }),
-      then: pressTabs('Videos', 'Clips'),
+      then: async (page) => {
+        // The options sheet with the question it asks over it.
+        await page.getByRole('button', { name: /^Options for / }).click();
+        await page.getByRole('button', { name: /^Block / }).click();
+        await expect(page.getByRole('alertdialog', { name: 'Block Channel' })).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await pressTabs('Videos', 'Clips')(page);
+      },
     },
     {
       route: `/channel/page/${CHANNELS.own}`,

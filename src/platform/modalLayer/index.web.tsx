@@ -72,12 +72,11 @@ function giveFocusBack(opener: Opener | null, modal: HTMLElement) {
     // The viewer has moved on by themselves.
     if (current && current !== document.body && !modal.contains(current)) return;
     const { element, selector } = opener;
+    const reachable = (candidate: HTMLElement | null) =>
+      candidate?.isConnected && !candidate.closest('[inert], [aria-hidden="true"]') ? candidate : null;
+    // Drawn anew meanwhile, it is found again; hidden meanwhile (controls that faded), it is not.
     const target =
-      element.isConnected && !element.closest('[inert]')
-        ? element
-        : selector
-          ? document.querySelector<HTMLElement>(selector)
-          : null;
+      reachable(element) ?? reachable(selector ? document.querySelector<HTMLElement>(selector) : null);
     target?.focus({ preventScroll: true });
   });
   returning = { opener, timer };
