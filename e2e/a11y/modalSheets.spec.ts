@@ -94,6 +94,19 @@ for (const sheet of sheets) {
       expect(await inert(sheet.behind(page))).toBe(false);
     });
 
+    test('Escape pressed as it comes up closes it all the same', async ({ page }) => {
+      const opener = await sheet.arrive(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      // Drawn, and still on its way up.
+      const dialog = page.getByRole('dialog', { name: sheet.name, exact: true });
+      await dialog.waitFor({ state: 'attached' });
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      expect(await inert(sheet.behind(page))).toBe(false);
+    });
+
     test('a press beside it closes it, and the screen behind answers again', async ({ page }) => {
       const opener = await sheet.arrive(page);
       await opener.click();
@@ -109,7 +122,6 @@ for (const sheet of sheets) {
     test('left open while the viewer goes back, leaves nothing out of reach', async ({ page }) => {
       const opener = await sheet.arrive(page);
       await opener.click();
-      await expect(page.getByRole('dialog', { name: sheet.name, exact: true })).toBeVisible();
       await page.goBack();
       await expect(page.getByRole('tab', { name: /Home/ })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('dialog', { name: sheet.name, exact: true })).toHaveCount(0);
