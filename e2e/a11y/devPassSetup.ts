@@ -38,7 +38,15 @@ export default async function devPassSetup() {
     'npx',
     ['expo', 'start', '--web', '--port', String(config.ports.web), '--host', 'localhost'],
     {
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', BROWSER: 'none', TMPDIR: metroTemp },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        BROWSER: 'none',
+        TMPDIR: metroTemp,
+        // Left to itself the dev server rewrites tsconfig.json.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that stopping it stops Metro's workers too.
       detached: true,
