@@ -230,7 +230,7 @@ test('blocking a chatter hides their messages, unblocking shows them again', asy
 
   await rowOf(page, rude[1]).getByRole('button', { name: 'Options for RudeGuy' }).click();
   await page.getByRole('button', { name: 'Block RudeGuy', exact: true }).click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Are you sure you want to block RudeGuy?');
   await dialog.getByRole('button', { name: 'Block', exact: true }).click();
 

@@ -1,9 +1,9 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { RadioMark } from '@/components/stream/RadioMark';
-import { SheetBackdrop } from '@/components/stream/SheetBackdrop';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   closeVideoSettingsModal,
@@ -45,11 +45,11 @@ export function BottomStreamSettings() {
   const handleSetQuality = (quality: VideoQuality) => dispatch(setQuality(quality));
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={sheet}
+      name="Quality"
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={SheetBackdrop}
       onDismiss={handleClose}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
@@ -72,7 +72,7 @@ export function BottomStreamSettings() {
           </View>
         ))}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

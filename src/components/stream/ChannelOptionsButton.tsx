@@ -1,15 +1,15 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ReportReason, useReportChannelMutation } from '@/api/channelApi';
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { showAlert } from '@/platform/alert';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { RadioMark } from './RadioMark';
-import { SheetBackdrop } from './SheetBackdrop';
 
 /** The first stop of the sheet, in points; the second is the full screen height. */
 export const OPTIONS_SHEET_FIRST_STOP = 160;
@@ -149,12 +149,12 @@ export function ChannelOptionsButton({
           {children}
         </Pressable>
       ) : null}
-      <BottomSheetModal
+      <ModalSheet
         ref={sheet}
+        name={`Options for ${channelUsename}`}
         snapPoints={SNAP_POINTS}
         index={FIRST_STOP_INDEX}
         enableDynamicSizing={false}
-        backdropComponent={SheetBackdrop}
         onChange={handleChange}
         onDismiss={handleClose}
         backgroundStyle={styles.sheet}
@@ -218,7 +218,7 @@ export function ChannelOptionsButton({
             </View>
           ) : null}
         </BottomSheetScrollView>
-      </BottomSheetModal>
+      </ModalSheet>
     </>
   );
 }

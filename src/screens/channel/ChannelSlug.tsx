@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
@@ -156,7 +155,7 @@ export function ChannelSlug() {
   }, [live, besidePlayerShown]);
 
   return (
-    <BottomSheetModalProvider>
+    <>
       <View
         style={
           portrait
@@ -204,7 +203,7 @@ export function ChannelSlug() {
         <BottomChatOptions />
         <SheetsClosedOutOfSight inSight={focused} />
       </View>
-    </BottomSheetModalProvider>
+    </>
   );
 }
 
