@@ -16,7 +16,10 @@ async function blockFromSheet(page: Page, username: string) {
   await sheet(page)
     .getByRole('button', { name: `Block ${username}` })
     .click();
-  await page.getByRole('alert', { name: 'Block Channel' }).getByRole('button', { name: 'Block' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Block Channel' })
+    .getByRole('button', { name: 'Block' })
+    .click();
 }
 
 test('the options sheet of a browse card stays bound to its channel after blocking it', async ({ page }) => {

@@ -66,10 +66,7 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 // The recording and clip players' native modules are absent under jest.
-jest.mock('expo-video', () => ({
-  useVideoPlayer: jest.fn(() => ({ play: jest.fn() })),
-  VideoView: () => null,
-}));
+jest.mock('expo-video', () => jest.requireActual('@/components/clips/fakeExpoVideo').fakeExpoVideo);
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
 
 withNodeFetch();
