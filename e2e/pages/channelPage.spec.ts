@@ -44,9 +44,10 @@ test('the About tab shows image panels as their image only and text panels as ti
     }
   }
   // Image panels get their box once the picture's own size is known.
-  const box = await shown.getByTestId('original-size-image').first().boundingBox();
-  expect(box?.width).toBeGreaterThan(0);
-  expect(box?.width).toBeLessThanOrEqual(390);
+  const imageWidth = async () =>
+    (await shown.getByTestId('original-size-image').first().boundingBox())?.width ?? 0;
+  await expect.poll(imageWidth).toBeGreaterThan(0);
+  expect(await imageWidth()).toBeLessThanOrEqual(390);
   await settledScreen(page, 'pages-channel-about');
 });
 

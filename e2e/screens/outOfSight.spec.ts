@@ -43,7 +43,8 @@ test('the home tabs under a live screen are out of sight, out of reach of the ke
 }) => {
   const slug = await plainLiveSlug();
   await page.goto('/');
-  const card = page.locator(`[data-testid="livestream-card-${slug}"]`).first();
+  // The card's own press area, the first of its buttons (its options button sits beside it).
+  const card = page.locator(`[data-testid="livestream-card-${slug}"]`).first().getByRole('button').first();
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/channel/${slug}$`));
