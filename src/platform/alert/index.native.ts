@@ -4,10 +4,5 @@ import { Alert } from 'react-native';
 import type { ShowAlert } from './types';
 
 /** Shows the system alert dialog. */
-export const showAlert = ((title, message, buttons, options) =>
-  Alert.alert(
-    title,
-    message,
-    buttons,
-    options?.cancelable ? { cancelable: true } : undefined,
-  )) satisfies ShowAlert;
+export const showAlert: ShowAlert = (title, message, buttons, options) =>
+  Alert.alert(title, message, buttons, options?.cancelable ? { cancelable: true } : undefined);

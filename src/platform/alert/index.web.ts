@@ -23,9 +23,9 @@ function showBrowserDialog(title: string, message: string | undefined, buttons: 
 }
 
 /** Shows an alert in the in-app dialog, or in the browser's dialog while none is mounted. */
-export const showAlert = ((title, message, buttons, options) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const choices = buttons && buttons.length > 0 ? buttons : [DEFAULT_BUTTON];
   const cancelable = options?.cancelable ?? false;
   if (!requestAlert({ title, message, buttons: choices, cancelable }))
     showBrowserDialog(title, message, choices);
-}) satisfies ShowAlert;
+};
