@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/artifacts/*',
       'sandbox/media/*',
+      // Expo's web globals are set for every `*.web.*` file, which would lint this JSON as code.
+      'tsconfig.web.json',
     ],
   },
   {
