@@ -7,6 +7,9 @@ import ts from 'typescript';
 export const PLATFORMS = ['ios', 'android', 'web'] as const;
 export type Platform = (typeof PLATFORMS)[number];
 
+// "No inputs were found": a folder without files of the platform is nothing to check, not a fault.
+const NO_INPUTS = 18003;
+
 export interface PlatformConfig {
   options: ts.CompilerOptions;
   /** Every file the platform's tsconfig includes. */
@@ -26,7 +29,8 @@ export function readConfig(root: string, platform?: Platform): PlatformConfig {
   if (platform && !parsed.options.moduleSuffixes?.length) {
     errors.push(configError(`${configPath} names no moduleSuffixes for ${platform}`));
   }
-  return { options: parsed.options, fileNames: parsed.fileNames, errors: [...errors, ...parsed.errors] };
+  const problems = parsed.errors.filter((error) => error.code !== NO_INPUTS);
+  return { options: parsed.options, fileNames: parsed.fileNames, errors: [...errors, ...problems] };
 }
 
 function configError(messageText: string): ts.Diagnostic {

@@ -34,6 +34,8 @@ export function platformConfigs(): Record<string, string> {
         target: 'ES2022',
         lib: ['ES2022'],
         types: [],
+        allowJs: true,
+        paths: { '@/*': ['./src/*'] },
       },
       include: ['**/*.ts'],
     }),
