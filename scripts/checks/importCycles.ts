@@ -2,11 +2,11 @@
 // bundler sees each platform (iOS, Android, web) and as Node sees the tools around the app. Every
 // import that runs counts: static imports and re-exports, `require()` and `import()` wherever they
 // are written; imports of types only do not.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
+import { checkoutFiles } from './checkoutFiles';
 import { KNOWN_IMPORT_CYCLES } from './knownImportCycles';
 import { createResolver, PLATFORMS, readConfig, type Resolve } from './platformResolution';
 
@@ -20,6 +20,8 @@ export interface RuntimeImport {
 
 const CODE = /\.(?:[cm]?[jt]sx?)$/;
 const DECLARATION = /\.d\.[cm]?ts$/;
+const codeFiles = (root: string) =>
+  checkoutFiles(root).filter((file) => CODE.test(file) && !DECLARATION.test(file));
 
 function scriptKind(file: string): ts.ScriptKind {
   if (file.endsWith('.tsx')) return ts.ScriptKind.TSX;
@@ -228,19 +230,8 @@ export function checkCycles(views: readonly View[], known: readonly (readonly st
   };
 }
 
-/** The project's code files that git tracks or would track. */
-function projectFiles(root: string): string[] {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  return listed
-    .split('\0')
-    .filter((file) => CODE.test(file) && !DECLARATION.test(file) && fs.existsSync(path.join(root, file)));
-}
-
 /** The views of the project at `root`: each platform's app, and the Node code around it. */
-export function projectViews(root: string, files: readonly string[] = projectFiles(root)): View[] {
+export function projectViews(root: string, files: readonly string[] = codeFiles(root)): View[] {
   const inApp = (file: string) => file.startsWith(`src${path.sep}`) || file.startsWith('src/');
   const views = PLATFORMS.map((platform) => {
     const config = readConfig(root, platform);
