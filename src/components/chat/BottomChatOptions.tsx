@@ -3,7 +3,9 @@ import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
+import { keyboardControls } from '@/platform/keyboardControls';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -63,7 +65,9 @@ export function BottomChatOptions() {
       {...sheetColors}
     >
       <BottomSheetView style={styles.content} testID="chat-options">
-        <Text style={styles.title}>Chat settings</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          Chat settings
+        </Text>
         <Text style={[styles.label, { fontSize }]}>Text size</Text>
         <Slider
           value={fontSize}
@@ -77,6 +81,17 @@ export function BottomChatOptions() {
           thumbTintColor="transparent"
           style={styles.slider}
           accessibilityLabel="Text size"
+          aria-valuemin={MIN_CHAT_FONT_SIZE}
+          aria-valuemax={MAX_CHAT_FONT_SIZE}
+          aria-valuenow={fontSize}
+          aria-valuetext={`${fontSize} points`}
+          {...keyboardControls.adjustableProps({
+            value: fontSize,
+            min: MIN_CHAT_FONT_SIZE,
+            max: MAX_CHAT_FONT_SIZE,
+            step: CHAT_FONT_SIZE_STEP,
+            onChange: handleChangeFontSize,
+          })}
           testID="chat-font-size"
         />
         <View style={styles.switchRow}>

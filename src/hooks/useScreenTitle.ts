@@ -1,0 +1,18 @@
+import { useEffect } from 'react';
+
+import { documentTitle } from '@/platform/documentTitle';
+
+import { useScreenFocus } from './useScreenFocus';
+
+const APP_NAME = 'Vexo';
+
+/** "Browse · Vexo", or the app's name alone while a screen does not know its own yet. */
+export const pageTitle = (title?: string) => (title ? `${title} · ${APP_NAME}` : APP_NAME);
+
+/** Names the page after the screen drawing this, while that screen is the one shown. */
+export function useScreenTitle(title: string | undefined) {
+  const { isFocused } = useScreenFocus();
+  useEffect(() => {
+    if (isFocused) documentTitle.show(pageTitle(title));
+  }, [isFocused, title]);
+}
