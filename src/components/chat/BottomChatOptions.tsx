@@ -21,11 +21,16 @@ const KNOB_SIZE = 26;
 // The slider draws its step marks in a row above its track on the web; they are moved onto it.
 const MARK_SHIFT = Platform.OS === 'web' ? 12 : 0;
 
-/** A mark on the size slider; the current size is the round knob that shows it. */
-function SizeMark({ stepMarked, currentValue }: MarkerProps) {
-  return stepMarked ? (
+/**
+ * A mark on the size slider; the current size is the round knob that shows it. The slider hands
+ * each mark its size as `index`; the size chosen is read from the store, which the arrow keys move
+ * too, not only a drag.
+ */
+function SizeMark({ index: size }: MarkerProps) {
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize);
+  return size === fontSize ? (
     <View style={[styles.knob, styles.shifted]} testID="chat-font-size-knob">
-      <Text style={styles.knobText}>{currentValue}</Text>
+      <Text style={styles.knobText}>{fontSize}</Text>
     </View>
   ) : (
     <View style={[styles.markSlot, styles.shifted]}>

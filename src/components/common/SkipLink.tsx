@@ -38,7 +38,16 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#53FC18',
   },
-  // Out of sight but not out of reach: it still takes the focus.
-  unseen: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
+  // Out of sight but not out of reach: it still takes the focus, and lets presses through to
+  // the controls under it.
+  unseen: {
+    width: 1,
+    height: 1,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   text: { color: '#0F1214', fontSize: 15, fontWeight: '700' },
 });

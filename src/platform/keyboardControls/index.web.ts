@@ -52,17 +52,27 @@ function hasKeyboardFocus(view: View | null): boolean {
   return Boolean(element && active && element.contains(active) && keyboardFocused(active));
 }
 
+/**
+ * The value last asked of each slider, and the value it was drawn with then. Keys pressed faster
+ * than the slider is drawn again go on from what was asked, not from the value still drawn.
+ */
+const asked = new WeakMap<EventTarget, { drawn: number; value: number }>();
+
 export const keyboardControls = {
   hasKeyboardFocus,
   moveFocus: (view) => elementOf(view)?.focus({ preventScroll: true }),
   adjustableProps: (range) => ({
     focusable: true,
     onKeyDown: (event: ReactKeyboardEvent) => {
-      const next = steppedValue(event.key, range);
+      const last = asked.get(event.currentTarget);
+      const value = last && last.drawn === range.value ? last.value : range.value;
+      const next = steppedValue(event.key, { ...range, value });
       if (next === undefined) return;
       // The page would scroll otherwise.
       event.preventDefault();
-      if (next !== range.value) range.onChange(next);
+      if (next === value) return;
+      asked.set(event.currentTarget, { drawn: range.value, value: next });
+      range.onChange(next);
     },
   }),
 } satisfies KeyboardControls;
