@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { expectPlaybackAdvances, settled, showControls } from '../channel/channelPage';
-import { plainLiveSlug } from '../channel/liveChannels';
+import { matureLiveSlug, plainLiveSlug } from '../channel/liveChannels';
+import { findLiveChannel } from '../chat/chatWorld';
 import { CHANNELS } from '../pages/platformData';
 import { control, signIn, urls } from '../support/session';
 
@@ -67,6 +68,39 @@ const sheets: SheetCase[] = [
       return page.getByRole('button', { name: 'Sort and filter' });
     },
     behind: (page) => page.getByRole('tab', { name: 'Clips', exact: true }),
+  },
+  {
+    name: 'Chat settings',
+    async arrive(page) {
+      const slug = await plainLiveSlug();
+      await page.goto('/');
+      await page.getByTestId(`featured-card-0`).waitFor();
+      await page.goto(`/channel/${slug}`);
+      await expect(page.getByText('Welcome to the chat')).toBeVisible();
+      return page.getByRole('button', { name: 'Chat settings', exact: true });
+    },
+    behind: (page) => page.getByPlaceholder('Send a message'),
+  },
+  {
+    name: 'Leaderboard',
+    async arrive(page) {
+      const { slug } = await findLiveChannel((record, gifts) => !record.livestream?.is_mature && gifts >= 3);
+      await page.goto('/');
+      await page.getByTestId(`featured-card-0`).waitFor();
+      await page.goto(`/channel/${slug}`);
+      return page.getByTestId('leaderboard-banner');
+    },
+    behind: (page) => page.getByPlaceholder('Send a message'),
+  },
+  {
+    name: 'Options for AtomicOtter6',
+    async arrive(page) {
+      await page.goto('/');
+      await page.getByTestId(`featured-card-0`).waitFor();
+      await page.goto(`/channel/page/${CHANNELS.full}`);
+      return page.getByRole('button', { name: 'Options for AtomicOtter6' });
+    },
+    behind: (page) => page.getByRole('tab', { name: 'Videos', exact: true }),
   },
 ];
 
@@ -164,4 +198,27 @@ test('an alert over a sheet: each answers Escape in turn and hands the focus bac
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(opener).toBeFocused();
+});
+
+test('an alert is a dialog from the moment it shows: no layer of it claims to be modal without the role', async ({
+  page,
+}) => {
+  await page.goto(`/channel/${await matureLiveSlug()}`);
+  await expect(page.getByRole('alertdialog', { name: 'Mature Content' })).toBeVisible();
+  // Two frames on: long enough for the page to settle, far less than an opening animation.
+  const misnamed = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              Array.from(document.querySelectorAll('[aria-modal="true"]'))
+                .filter((layer) => !['dialog', 'alertdialog'].includes(layer.getAttribute('role') ?? ''))
+                .map((layer) => layer.outerHTML.slice(0, 120)),
+            ),
+          ),
+        ),
+      ),
+  );
+  expect(misnamed).toEqual([]);
 });
