@@ -252,3 +252,23 @@ test('the player keeps its controls while the keyboard is among them, and hides 
   await expect(page.getByRole('button', { name: 'Unmute', exact: true })).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByRole('textbox', { name: 'Chat message' })).toBeFocused();
 });
+
+test('among the chat rows only what does something on press is a tab stop', async ({ page }) => {
+  const channel = await firstFeaturedChannel();
+  await signIn(page);
+  await page.goto(`/channel/${channel.slug}`);
+  await setChatRate(channel, 20);
+  await expect.poll(() => messageRows(page).count(), { timeout: 15_000 }).toBeGreaterThan(10);
+  await setChatRate(channel, 0);
+  const stops = await page.getByTestId('chat').evaluate((chat) =>
+    Array.from(chat.querySelectorAll<HTMLElement>('*'))
+      .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'))
+      .filter(
+        (element) =>
+          !['link', 'button'].includes(element.getAttribute('role') ?? element.tagName.toLowerCase()),
+      )
+      .filter((element) => !['A', 'BUTTON', 'INPUT', 'TEXTAREA'].includes(element.tagName))
+      .map((element) => element.outerHTML.slice(0, 100)),
+  );
+  expect(stops).toEqual([]);
+});

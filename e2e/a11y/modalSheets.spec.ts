@@ -37,6 +37,13 @@ async function tabStops(page: Page, within: Locator, presses: number) {
   return stops;
 }
 
+/** Opens `address` over the home screen, so that going back lands on home. */
+async function openOverHome(page: Page, address: string) {
+  await page.goto('/');
+  await page.getByTestId(`featured-card-0`).waitFor();
+  await page.goto(address);
+}
+
 interface SheetCase {
   name: string;
   /** Brings the screen up as a viewer would and gives the control that opens the sheet. */
@@ -49,10 +56,7 @@ const sheets: SheetCase[] = [
   {
     name: 'Quality',
     async arrive(page) {
-      const slug = await plainLiveSlug();
-      await page.goto('/');
-      await page.getByTestId(`featured-card-0`).waitFor();
-      await page.goto(`/channel/${slug}`);
+      await openOverHome(page, `/channel/${await plainLiveSlug()}`);
       await expectPlaybackAdvances(page, 0.5);
       await showControls(page);
       return page.getByRole('button', { name: 'Quality settings' });
@@ -72,10 +76,7 @@ const sheets: SheetCase[] = [
   {
     name: 'Chat settings',
     async arrive(page) {
-      const slug = await plainLiveSlug();
-      await page.goto('/');
-      await page.getByTestId(`featured-card-0`).waitFor();
-      await page.goto(`/channel/${slug}`);
+      await openOverHome(page, `/channel/${await plainLiveSlug()}`);
       await expect(page.getByText('Welcome to the chat')).toBeVisible();
       return page.getByRole('button', { name: 'Chat settings', exact: true });
     },
@@ -85,9 +86,7 @@ const sheets: SheetCase[] = [
     name: 'Leaderboard',
     async arrive(page) {
       const { slug } = await findLiveChannel((record, gifts) => !record.livestream?.is_mature && gifts >= 3);
-      await page.goto('/');
-      await page.getByTestId(`featured-card-0`).waitFor();
-      await page.goto(`/channel/${slug}`);
+      await openOverHome(page, `/channel/${slug}`);
       return page.getByTestId('leaderboard-banner');
     },
     behind: (page) => page.getByPlaceholder('Send a message'),
@@ -95,9 +94,7 @@ const sheets: SheetCase[] = [
   {
     name: 'Options for AtomicOtter6',
     async arrive(page) {
-      await page.goto('/');
-      await page.getByTestId(`featured-card-0`).waitFor();
-      await page.goto(`/channel/page/${CHANNELS.full}`);
+      await openOverHome(page, `/channel/page/${CHANNELS.full}`);
       return page.getByRole('button', { name: 'Options for AtomicOtter6' });
     },
     behind: (page) => page.getByRole('tab', { name: 'Videos', exact: true }),
