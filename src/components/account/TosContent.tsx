@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { fileUrl } from '@/config';
 import { browser } from '@/platform/browser';
+import { headingProps } from '@/components/common/headingProps';
 
 import {
   termsOfService,
@@ -52,7 +53,7 @@ export function TosContent({ document = termsOfService }: { document?: TermsDocu
       nestedScrollEnabled
       testID="tos-content"
     >
-      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: titleSize }]} {...headingProps(2)}>
         {document.title}
       </Text>
       <Text style={styles.date}>{document.lastChanged}</Text>
@@ -61,7 +62,7 @@ export function TosContent({ document = termsOfService }: { document?: TermsDocu
       ))}
       {document.sections.map((section) => (
         <View key={section.number} style={styles.section}>
-          <Text style={styles.sectionHeading} accessibilityRole="header">
+          <Text style={styles.sectionHeading} {...headingProps(3)}>
             {`${section.number}. ${section.heading}`}
           </Text>
           {section.paragraphs.map((paragraph, index) => (

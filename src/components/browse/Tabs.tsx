@@ -50,23 +50,26 @@ export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
 
   return (
     <View style={styles.container}>
-      <View style={styles.strip} accessibilityRole="tablist">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selectedIndex;
-          return (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={isSelected}
-              onPress={() => onChangeTab(index)}
-              style={styles.tab}
-            >
-              <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
-              <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-            </Pressable>
-          );
-        })}
+      <View style={styles.strip}>
+        {/* The filter button sits beside the tabs, not among them. */}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab, index) => {
+            const isSelected = index === selectedIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={isSelected}
+                onPress={() => onChangeTab(index)}
+                style={styles.tab}
+              >
+                <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+                <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+              </Pressable>
+            );
+          })}
+        </View>
         <View style={styles.spacer} />
         {selected.sortOptions ? (
           <Pressable
@@ -109,6 +112,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#474F54',
   },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   tab: { paddingTop: 12 },
   label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
   labelSelected: { color: '#F4F9FD' },

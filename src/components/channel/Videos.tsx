@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Subcategory, Video } from '@/api/records';
+import { headingProps } from '@/components/common/headingProps';
 
 import { RecentBroadcastCard } from './RecentBroadcastCard';
 import { RecentCategoryCard } from './RecentCategoryCard';
@@ -19,7 +20,7 @@ export const shownBroadcasts = (broadcasts: readonly Video[]) =>
 export function Videos({ username, previousLivestreams, recentCategories }: VideosProps) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="channel-videos">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Recent Broadcasts
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.broadcasts}>
@@ -27,7 +28,7 @@ export function Videos({ username, previousLivestreams, recentCategories }: Vide
           <RecentBroadcastCard key={broadcast.id} broadcast={broadcast} username={username} />
         ))}
       </ScrollView>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Recent Categories
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>

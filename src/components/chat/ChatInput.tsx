@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { type Ref, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -22,10 +22,14 @@ export interface ChatInputProps {
   channel: Channel;
   /** Opens or closes the emote drawer. */
   openEmotes: () => void;
+  /** The emote drawer is open. */
+  emotesOpen?: boolean;
+  /** The message field, for those who move the focus to it. */
+  inputRef?: Ref<TextInput>;
 }
 
 /** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
-export function ChatInput({ channel, openEmotes }: ChatInputProps) {
+export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }: ChatInputProps) {
   const dispatch = useAppDispatch();
   const store = useStore.withTypes<AppStore>()();
   const value = useAppSelector((state) => state.chatInput.value);
@@ -81,6 +85,7 @@ export function ChatInput({ channel, openEmotes }: ChatInputProps) {
         ) : null}
         <View style={styles.box}>
           <TextInput
+            ref={inputRef}
             style={styles.input}
             value={value}
             onChangeText={(text) => dispatch(setChatInputValue(text))}
@@ -94,7 +99,13 @@ export function ChatInput({ channel, openEmotes }: ChatInputProps) {
             accessibilityLabel="Chat message"
             testID="chat-input"
           />
-          <Pressable onPress={openEmotes} accessibilityRole="button" accessibilityLabel="Emotes" hitSlop={6}>
+          <Pressable
+            onPress={openEmotes}
+            accessibilityRole="button"
+            accessibilityLabel="Emotes"
+            aria-expanded={emotesOpen}
+            hitSlop={6}
+          >
             <Ionicons name="happy-outline" size={22} color="#F4F9FD" />
           </Pressable>
           <Pressable

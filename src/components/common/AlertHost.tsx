@@ -47,8 +47,9 @@ export function AlertHost() {
   return (
     // The dialog library names its own layer too; the alert inside it is the one that speaks. Escape
     // and the back button reach the alert's layer, which answers at once: the library's own answer
-    // comes only once its opening animation has ended, and would come a second time.
-    <Modal transparent animationType="fade" visible onRequestClose={ignoreRequest} aria-label={current.title}>
+    // comes only once its opening animation has ended, and would come a second time. The library
+    // calls its layer a dialog only from then on, so it is not animated at all.
+    <Modal transparent animationType="none" visible onRequestClose={ignoreRequest} aria-label={current.title}>
       <ModalLayer
         key={current.id}
         name={current.title}

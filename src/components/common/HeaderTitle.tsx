@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-/** The title of a header bar: bold white text of size 20. */
+import { useScreenTitle } from '@/hooks/useScreenTitle';
+
+/** The title of a header bar: bold white text of size 20. It is the screen's heading, and names the page. */
 export function HeaderTitle({ children }: { children: ReactNode }) {
+  useScreenTitle(typeof children === 'string' ? children : undefined);
   return (
     <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
       {children}

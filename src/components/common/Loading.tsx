@@ -25,6 +25,7 @@ export function Loading() {
       testID="loading"
     >
       <Image
+        accessibilityLabel=""
         source={loaderPicture}
         // Until the width is measured, the same share as a percentage keeps the first frame in size.
         style={side === undefined ? styles.unmeasured : { width: side, height: side }}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/api/featuredApi';
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
+import { headingProps } from '@/components/common/headingProps';
 
 import { HOME_POLL_MS } from './homePolling';
 import { LivestreamCard } from './LivestreamCard';
@@ -55,7 +56,7 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
   return (
     <View style={styles.section} testID={`recommended-row-${categoryName}`}>
       <View style={styles.header}>
-        <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.heading} {...headingProps(2)} numberOfLines={1}>
           {`Recommended ${categoryName} Channels`}
         </Text>
         {target ? (

@@ -2,6 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useGetFeaturedListQuery } from '@/api/featuredApi';
 import { FeaturedCarouselView } from '@/platform/featuredCarousel';
+import { headingProps } from '@/components/common/headingProps';
 
 import { HOME_POLL_MS } from './homePolling';
 
@@ -13,7 +14,7 @@ export function FeaturedLivestreams() {
   if (!data) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Featured Streams
       </Text>
       <FeaturedCarouselView data={data} width={width} thumbnailStamp={fulfilledTimeStamp} />

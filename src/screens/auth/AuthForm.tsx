@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 
 /** Space between the rows of an account form. */
 export const FORM_GAP = 16;
@@ -40,8 +41,9 @@ export function AuthForm({ children, onDismiss, keyboardOffset = 0, footer, gap 
   );
 }
 
-/** The first row of an account form: the back arrow and the bold title. */
+/** The first row of an account form: the back arrow and the bold title, which names the page. */
 export function FormTitle({ title, back }: { title: string; back?: BackButtonProps }) {
+  useScreenTitle(title);
   return (
     <View style={styles.titleRow}>
       <BackButton {...back} />

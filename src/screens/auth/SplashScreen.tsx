@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeading } from '@/components/common/ScreenHeading';
+
 const splashBackground = require('../../../assets/images/login-splashx2.png');
 
 /** The entry screen of a signed-out viewer: log in or sign up. */
@@ -8,6 +10,7 @@ export function SplashScreen() {
   const router = useRouter();
   return (
     <ImageBackground source={splashBackground} resizeMode="cover" style={styles.fill} testID="splash-screen">
+      <ScreenHeading>Welcome to Vexo</ScreenHeading>
       <View style={styles.bottom}>
         <View style={styles.column}>
           <Pressable

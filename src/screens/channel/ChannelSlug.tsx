@@ -1,12 +1,13 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
   StyleSheet,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,7 +21,9 @@ import { ChatInput } from '@/components/chat/ChatInput';
 import { LeaderboardBottomSheet } from '@/components/chat/LeaderboardBottomSheet';
 import { BottomStreamSettings } from '@/components/player/BottomStreamSettings';
 import { VideoPlayer } from '@/components/player/VideoPlayer';
+import { SkipLink } from '@/components/common/SkipLink';
 import { StreamInfo } from '@/components/stream/StreamInfo';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { keepAwake } from '@/platform/keepAwake';
 import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
@@ -104,6 +107,7 @@ export function ChannelSlug() {
   }, [insets.top, insets.right, insets.bottom, insets.left]);
 
   useWatchedChannel(channel, focused);
+  useScreenTitle(channel?.user.username);
   // An offline channel is left as soon as it is known, or as soon as its screen shows again.
   useEffect(() => {
     if (focused && channel && !channel.livestream) goBack();
@@ -142,6 +146,8 @@ export function ChannelSlug() {
   const handleDismissEmotes = useCallback(() => setEmotesOpen(false), []);
 
   const closeSwipe = useCloseSwipe(goBack);
+  const chatInput = useRef<TextInput>(null);
+  const skipToChat = useCallback(() => chatInput.current?.focus(), []);
 
   const live = channel?.livestream ? channel : undefined;
   const portrait = layout === 'portrait';
@@ -164,6 +170,9 @@ export function ChannelSlug() {
         }
         testID="channel-screen"
       >
+        {portrait && live && besidePlayerShown ? (
+          <SkipLink label="Skip to chat" onPress={skipToChat} />
+        ) : null}
         <View
           style={portrait ? styles.videoPortrait : styles.videoLandscape}
           testID="video-area"
@@ -190,7 +199,12 @@ export function ChannelSlug() {
               >
                 <Chat />
               </View>
-              <ChatInput channel={live} openEmotes={openEmotes} />
+              <ChatInput
+                channel={live}
+                openEmotes={openEmotes}
+                emotesOpen={emotesOpen}
+                inputRef={chatInput}
+              />
               {emotesOpen && !keyboardVisible ? (
                 <View style={styles.emoteDrawer}>
                   <BottomEmotes channelSlug={live.slug} />

@@ -1,6 +1,7 @@
 import { Redirect, Tabs, useFocusEffect } from 'expo-router';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { Platform, View } from 'react-native';
 
 import { useRememberedInsets } from '@/components/common/HeaderContainer';
 import { haptics } from '@/platform/haptics';
@@ -8,7 +9,7 @@ import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
 import { PusherInjector } from '@/realtime/PusherInjector';
-import { screenLayout } from '@/screens/root/screenLayout';
+import { screenLayoutFor } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
@@ -24,6 +25,8 @@ export const PORTRAIT_LOCK_DELAY_MS = 10;
 export const IOS_TAB_BAR_HEIGHT = 80;
 
 const BAR_COLOR = '#191B1F';
+// The Profile tab holds a stack of its own.
+const screenLayout = screenLayoutFor(['profile']);
 const SELECTED_COLOR = '#53FC18';
 const UNSELECTED_COLOR = '#F4F9FD';
 
@@ -47,6 +50,15 @@ function usePortraitLock() {
       clearTimeout(timer);
     };
   });
+}
+
+/** The tab bar, as the navigation landmark of the page. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The signed-in viewer's main frame: the four tabs with their headers and the chat feed. */
@@ -81,6 +93,7 @@ export function TabLayout() {
             Platform.OS === 'ios' && { height: IOS_TAB_BAR_HEIGHT, paddingBottom: insets.bottom },
           ],
         }}
+        tabBar={NavigationTabBar}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}
         screenLayout={screenLayout}
       >

@@ -6,16 +6,19 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
-import { screenLayout } from './screenLayout';
+import { screenLayoutFor } from './screenLayout';
 
 function UsernameAndTosHeader() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.logoBar, { paddingTop: insets.top + 12 }]}>
+    <View style={[styles.logoBar, { paddingTop: insets.top + 12 }]} role="banner">
       <VexoLogo />
     </View>
   );
 }
+
+// The home tabs and the sign-in stack are navigators; their screens are the pages' content.
+const screenLayout = screenLayoutFor(['(home)', 'auth']);
 
 const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' } as const;
 

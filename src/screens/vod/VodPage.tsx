@@ -4,6 +4,7 @@ import { type VideoPlayer, useVideoPlayer, VideoView } from 'expo-video';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { config } from '@/config';
 import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
 
@@ -72,6 +73,7 @@ export function VodPage() {
   if (recordingUrl === null) {
     return (
       <View style={[styles.screen, styles.centred]}>
+        <ScreenHeading>Recording</ScreenHeading>
         <Text style={styles.message}>This build has no recording to play.</Text>
       </View>
     );
@@ -79,6 +81,7 @@ export function VodPage() {
 
   return (
     <View style={styles.screen} ref={host}>
+      <ScreenHeading>Recording</ScreenHeading>
       <VideoView
         player={player}
         style={styles.video}
@@ -91,7 +94,7 @@ export function VodPage() {
       {start === 'muted' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Unmute"
+          accessibilityLabel="Tap to unmute"
           onPress={unmute}
           style={styles.unmute}
           hitSlop={8}
