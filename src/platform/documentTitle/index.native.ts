@@ -2,4 +2,4 @@
 // screen's heading instead.
 import type { DocumentTitle } from './types';
 
-export const documentTitle = { show: () => undefined } satisfies DocumentTitle;
+export const documentTitle: DocumentTitle = { show: () => undefined };

@@ -2,11 +2,11 @@
 // any control with a double tap and keep their own focus, so there is nothing to add.
 import type { KeyboardControls, UseKeyboardFocusWithin, UseSpaceToPress } from './types';
 
-export const keyboardControls = {
+export const keyboardControls: KeyboardControls = {
   adjustableProps: () => ({}),
   hasKeyboardFocus: () => false,
   moveFocus: () => undefined,
-} satisfies KeyboardControls;
+};
 
 export const useKeyboardFocusWithin: UseKeyboardFocusWithin = () => false;
 
