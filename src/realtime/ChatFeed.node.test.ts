@@ -11,7 +11,7 @@ import { generalSlice, setIsWatchingStream, setNotWatchingStream } from '@/store
 
 import { ChatEventName } from './chatEventHandlers';
 import { ChatFeed } from './ChatFeed';
-import { PusherClient } from './PusherClient';
+import { PusherClient } from '@/platform/realtimeClient';
 
 jest.mock('@/config', () => ({ config: {} }));
 

@@ -6,7 +6,7 @@ import { addEvent, addMessage, cleanChatMessages, MAX_CHAT_ENTRIES } from '@/sto
 
 import { chatroomChannelName, toFeedEntry } from './chatEventHandlers';
 import type { ChatFeedEntry } from './chatTypes';
-import type { RealtimeClient, RealtimeEvent } from './types';
+import type { RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 
 /** What the feed needs of the store. */
 export interface FeedStore {

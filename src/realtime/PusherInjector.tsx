@@ -5,7 +5,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { useAppSelector } from '@/store/hooks';
 
 import { ChatFeed } from './ChatFeed';
-import { PusherClient } from './PusherClient';
+import { PusherClient } from '@/platform/realtimeClient';
 import { useDidUpdate } from './useDidUpdate';
 import { useNotifications } from './useNotifications';
 

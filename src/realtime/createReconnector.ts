@@ -1,4 +1,4 @@
-import type { ConnectionState } from './types';
+import type { ConnectionState } from '@/platform/realtimeClient/types';
 
 /** First retry after a drop is immediate; later ones back off up to this ceiling. */
 export const RECONNECT_BASE_DELAY_MS = 1000;

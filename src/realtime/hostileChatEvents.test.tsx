@@ -19,7 +19,7 @@ import { setIsWatchingStream } from '@/store/generalSlice';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { ChatEventName } from './chatEventHandlers';
-import { PusherClient } from './PusherClient';
+import { PusherClient } from '@/platform/realtimeClient';
 import { PusherInjector } from './PusherInjector';
 
 // The push-notification half of the injector has nothing to do with chat events.

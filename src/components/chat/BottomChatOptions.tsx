@@ -1,9 +1,10 @@
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
+import { sliderMarks } from '@/platform/sliderMarks';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -16,8 +17,6 @@ export const MAX_CHAT_FONT_SIZE = 20;
 export const CHAT_FONT_SIZE_STEP = 2;
 const SNAP_POINTS = ['28%'];
 const KNOB_SIZE = 26;
-// The slider draws its step marks in a row above its track on the web; they are moved onto it.
-const MARK_SHIFT = Platform.OS === 'web' ? 12 : 0;
 
 /** A mark on the size slider; the current size is the round knob that shows it. */
 function SizeMark({ stepMarked, currentValue }: MarkerProps) {
@@ -111,6 +110,6 @@ const styles = StyleSheet.create({
   // As tall as the knob, so that marks and knob share one centre line.
   markSlot: { height: KNOB_SIZE, justifyContent: 'center' },
   mark: { width: 2, height: 10, backgroundColor: '#A6B1BB' },
-  shifted: { transform: [{ translateY: MARK_SHIFT }] },
+  shifted: { transform: [{ translateY: sliderMarks.shift }] },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
 });

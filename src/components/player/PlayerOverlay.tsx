@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
@@ -8,6 +8,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { StreamDuration } from '@/components/stream/StreamDuration';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { config } from '@/config';
+import { animationDriver } from '@/platform/animationDriver';
 import { InertContainer } from '@/platform/inertContainer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
@@ -60,7 +61,7 @@ export function PlayerOverlay({
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: OVERLAY_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.useNativeDriver,
     }).start();
   }, [opacity, shown]);
 

@@ -1,12 +1,12 @@
 import { Redirect, Tabs, useFocusEffect } from 'expo-router';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { useRememberedInsets } from '@/components/common/HeaderContainer';
 import { haptics } from '@/platform/haptics';
 import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
+import { tabBar } from '@/platform/tabBar';
 import { PusherInjector } from '@/realtime/PusherInjector';
 import { screenLayout } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
@@ -20,8 +20,6 @@ import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
 
 /** Wait before the tabs lock the screen back to upright portrait. */
 export const PORTRAIT_LOCK_DELAY_MS = 10;
-/** Height of the tab bar on iOS, its bottom spacing included. */
-export const IOS_TAB_BAR_HEIGHT = 80;
 
 const BAR_COLOR = '#191B1F';
 const SELECTED_COLOR = '#53FC18';
@@ -78,7 +76,7 @@ export function TabLayout() {
           tabBarLabelPosition: 'below-icon',
           tabBarStyle: [
             { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR },
-            Platform.OS === 'ios' && { height: IOS_TAB_BAR_HEIGHT, paddingBottom: insets.bottom },
+            tabBar.frameStyle(insets.bottom),
           ],
         }}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}

@@ -3,8 +3,8 @@ import { Asset } from 'expo-asset';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
-import { PusherClient } from '@/realtime/PusherClient';
-import type { ConnectionState, RealtimeClient } from '@/realtime/types';
+import { PusherClient } from '@/platform/realtimeClient';
+import type { ConnectionState, RealtimeClient } from '@/platform/realtimeClient/types';
 
 /** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
 const loginSplash = require('../../../assets/images/login-splashx2.png');
