@@ -14,7 +14,7 @@ jest.mock('@/platform/realtimeClient', () => ({ PusherClient: { getInstance: () 
 
 const mockWatching: (() => boolean)[] = [];
 // The notification handling is its own module; here only the flag handed to it matters.
-jest.mock('./useNotifications', () => ({
+jest.mock('@/push/useNotifications', () => ({
   useNotifications: (isWatching: () => boolean) => mockWatching.push(isWatching),
 }));
 

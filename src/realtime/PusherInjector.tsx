@@ -6,8 +6,8 @@ import { useAppSelector } from '@/store/hooks';
 
 import { ChatFeed } from './ChatFeed';
 import { PusherClient } from '@/platform/realtimeClient';
-import { useDidUpdate } from './useDidUpdate';
-import { useNotifications } from './useNotifications';
+import { useDidUpdate } from '@/hooks/useDidUpdate';
+import { useNotifications } from '@/push/useNotifications';
 
 /**
  * The invisible owner of the chat subscription, mounted with the home tabs: it follows the

@@ -23,7 +23,7 @@ import { PusherClient } from '@/platform/realtimeClient';
 import { PusherInjector } from './PusherInjector';
 
 // The push-notification half of the injector has nothing to do with chat events.
-jest.mock('./useNotifications', () => ({ useNotifications: () => undefined }));
+jest.mock('@/push/useNotifications', () => ({ useNotifications: () => undefined }));
 
 const SEED = 0x5eedc4a7;
 const EVENT_COUNT = 10_000;

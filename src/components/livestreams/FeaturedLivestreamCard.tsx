@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
 
-import { liveChannelHref } from './channelRoutes';
+import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from './LiveBadges';
 import { thumbnailAddress } from './thumbnailAddress';
 

@@ -14,7 +14,7 @@ import { PlayerOverlay } from './PlayerOverlay';
 import { qualityModeOf } from './qualityMode';
 import { useLayoutOrientation } from './useLayoutOrientation';
 import { useOrientationToggle } from './useOrientationToggle';
-import { useTimeout } from './useTimeout';
+import { useTimeout } from '@/hooks/useTimeout';
 
 /** The controls hide this long after they were shown, in milliseconds. */
 export const CONTROLS_HIDE_MS = 5000;

@@ -8,7 +8,7 @@ import type { Channel } from '@/api/records';
 import { MATURE_TAG } from '@/components/categories/ContainedTags';
 import { Tag } from '@/components/categories/Tag';
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
-import { channelPageHref } from '@/components/livestreams/channelRoutes';
+import { channelPageHref } from '@/navigation/channelRoutes';
 
 import { FollowButton } from './FollowButton';
 

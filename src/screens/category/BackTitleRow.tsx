@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { HeaderTitle } from '@/components/common/HeaderTitle';
 
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '@/navigation/useGoBack';
 
 const BACK_ICON_SIZE = 24;
 

@@ -10,7 +10,7 @@ import { Loading } from '@/components/common/Loading';
 
 import { BrowseCategoryClips } from './BrowseCategoryClips';
 import { SubCategoryCard } from './SubCategoryCard';
-import { usePortraitOnFocus } from './usePortraitOnFocus';
+import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
 
 /** The tabs of a subcategory's page: its live channels, from the most watched, and its clips. */
 function subCategoryTabs(slug: string): TabDescription[] {

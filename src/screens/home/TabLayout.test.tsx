@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { config } from '@/config';
+import { PORTRAIT_RELOCK_DELAY_MS } from '@/navigation/usePortraitOnFocus';
 import { haptics } from '@/platform/haptics';
 import { orientation } from '@/platform/orientation';
 import type { OrientationLock } from '@/platform/orientation/types';
@@ -14,7 +15,7 @@ import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
-import { PORTRAIT_LOCK_DELAY_MS, TabLayout } from './TabLayout';
+import { TabLayout } from './TabLayout';
 
 // The chat feed has its own tests; here it only has to be mounted with the tabs.
 jest.mock('@/realtime/PusherInjector', () => ({ PusherInjector: () => null }));
@@ -183,7 +184,7 @@ describe('TabLayout tabs', () => {
     });
     expect(lockPortraitUp).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(PORTRAIT_LOCK_DELAY_MS);
+      jest.advanceTimersByTime(PORTRAIT_RELOCK_DELAY_MS);
       await Promise.resolve();
     });
     expect(lockPortraitUp.mock.calls.length > 0).toBe(locks > 0);

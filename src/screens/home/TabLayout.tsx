@@ -1,9 +1,9 @@
-import { Redirect, Tabs, useFocusEffect } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useRememberedInsets } from '@/components/common/HeaderContainer';
+import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
 import { haptics } from '@/platform/haptics';
-import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
 import { tabBar } from '@/platform/tabBar';
@@ -18,34 +18,9 @@ import { Header } from './Header';
 import { HeaderWithTitle } from './HeaderWithTitle';
 import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
 
-/** Wait before the tabs lock the screen back to upright portrait. */
-export const PORTRAIT_LOCK_DELAY_MS = 10;
-
 const BAR_COLOR = '#191B1F';
 const SELECTED_COLOR = '#53FC18';
 const UNSELECTED_COLOR = '#F4F9FD';
-
-// Each time the tabs gain focus, and on each redraw while they have it, a screen left turned
-// (a live stream in landscape) is put back upright.
-function usePortraitLock() {
-  useFocusEffect(() => {
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    orientation
-      .getLock()
-      .then((lock) => {
-        if (!current || lock === 'PORTRAIT_UP') return;
-        timer = setTimeout(() => {
-          orientation.lockPortraitUp().catch(() => undefined);
-        }, PORTRAIT_LOCK_DELAY_MS);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  });
-}
 
 /** The signed-in viewer's main frame: the four tabs with their headers and the chat feed. */
 export function TabLayout() {
@@ -55,7 +30,7 @@ export function TabLayout() {
   const mustFinishAccount = user !== undefined && isUnfinishedAccount(user);
   const showsTabs = Boolean(token) && !mustFinishAccount;
 
-  usePortraitLock();
+  usePortraitOnFocus({ onEveryRedraw: true });
 
   useEffect(() => {
     if (showsTabs) systemUI.setSystemBarColor(BAR_COLOR);
