@@ -9,7 +9,7 @@ import type { ChatFeedEntry } from './chatTypes';
 import type { RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 
 /** What the feed needs of the store. */
-export interface FeedStore {
+interface FeedStore {
   dispatch(action: UnknownAction): unknown;
   getState(): {
     general: { currentChannel: Channel | null };
@@ -26,7 +26,7 @@ export interface FrameScheduler {
 /** Where frames are not drawn (tests in Node), a timer of about one frame stands in. */
 const FALLBACK_FRAME_MS = 16;
 
-export const animationFrames: FrameScheduler =
+const animationFrames: FrameScheduler =
   typeof requestAnimationFrame === 'function'
     ? {
         request: (callback) => requestAnimationFrame(callback),

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 type Router = Record<string, unknown>;
 
 /** What a test tells the hooks; each is read when a hook runs, so it may name `mock…` variables. */
-export interface FakeRouterHooksOptions {
+interface FakeRouterHooksOptions {
   router?: () => Router;
   params?: () => Record<string, string | string[]>;
   isFocused?: () => boolean;

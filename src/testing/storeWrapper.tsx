@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { AppStore } from '@/store/createAppStore';
 
 /** A phone's screen and safe area, for the drawings that lay out around them. */
-export const PHONE_METRICS: Metrics = {
+const PHONE_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };

@@ -17,7 +17,7 @@ import { PreviewPlayer } from './PreviewPlayer';
 /** Space below each card. */
 const CARD_SPACING = 20;
 
-export interface BrowseStreamCardProps {
+interface BrowseStreamCardProps {
   thumbNailSrc: string;
   viewerCount: number;
   profilePicSrc: string;

@@ -7,10 +7,10 @@ import { ModalSheet } from '@/components/common/ModalSheet';
 import type { SortOption } from './sortOptions';
 
 /** Height of the sheet with both groups of choices, and with the order only. */
-export const SORT_SHEET_HEIGHT = { withTime: 460, sortOnly: 240 } as const;
+const SORT_SHEET_HEIGHT = { withTime: 460, sortOnly: 240 } as const;
 const ROW_HEIGHT = 40;
 
-export interface SortSheetProps {
+interface SortSheetProps {
   sortOptions: readonly SortOption[];
   granularitySortOptions?: readonly SortOption[];
   sortOrder?: string;

@@ -5,14 +5,14 @@ import type { Subcategory, Video } from '@/api/records';
 import { RecentBroadcastCard } from './RecentBroadcastCard';
 import { RecentCategoryCard } from './RecentCategoryCard';
 
-export interface VideosProps {
+interface VideosProps {
   username: string;
   previousLivestreams: readonly Video[];
   recentCategories: readonly Subcategory[];
 }
 
 /** A broadcast without a thumbnail is left out of the row. */
-export const shownBroadcasts = (broadcasts: readonly Video[]) =>
+const shownBroadcasts = (broadcasts: readonly Video[]) =>
   broadcasts.filter((broadcast) => broadcast.thumbnail?.src);
 
 /** The Videos tab: recent broadcasts, played full screen, and the categories streamed lately. */

@@ -12,9 +12,9 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sheetColors } from './sheetColors';
 
 /** The text sizes offered, in points. */
-export const MIN_CHAT_FONT_SIZE = 10;
-export const MAX_CHAT_FONT_SIZE = 20;
-export const CHAT_FONT_SIZE_STEP = 2;
+const MIN_CHAT_FONT_SIZE = 10;
+const MAX_CHAT_FONT_SIZE = 20;
+const CHAT_FONT_SIZE_STEP = 2;
 const SNAP_POINTS = ['28%'];
 const KNOB_SIZE = 26;
 

@@ -9,7 +9,7 @@ import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from './LiveBadges';
 import { thumbnailAddress } from './thumbnailAddress';
 
-export interface FeaturedLivestreamCardProps {
+interface FeaturedLivestreamCardProps {
   featured: ListedLivestream;
   /** Its place in the carousel. */
   index: number;

@@ -17,14 +17,14 @@ import { formatNumberWithCommas } from '@/utils/numberFormat';
 import type { LayoutOrientation } from './useLayoutOrientation';
 
 /** Fade of the controls, in and out, in milliseconds. */
-export const OVERLAY_FADE_MS = 300;
+const OVERLAY_FADE_MS = 300;
 const ICON_SIZE = 24;
 const CENTRE_ICON_SIZE = 56;
 
 /** The address of a channel on the platform's web site, as shared. */
-export const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
+const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
 
-export interface PlayerOverlayProps {
+interface PlayerOverlayProps {
   channel: Channel;
   /** The controls are on screen. */
   shown: boolean;

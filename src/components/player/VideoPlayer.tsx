@@ -24,7 +24,7 @@ export { AUTO_MAX_QUALITY_NAME } from './qualityMode';
 export const sortQualities = (qualities: readonly VideoQuality[]) =>
   [...qualities].sort((first, second) => second.height - first.height);
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   /** Absent while loading. */
   channel?: Channel;
   goBack: () => void;

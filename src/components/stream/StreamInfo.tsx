@@ -15,7 +15,7 @@ import { FollowButton } from './FollowButton';
 const AVATAR_SIZE = 40;
 const VERIFIED_SIZE = 16;
 
-export interface StreamInfoProps {
+interface StreamInfoProps {
   channel: Channel;
   /** Drawn over the video in landscape. */
   isLandscape?: boolean;

@@ -14,9 +14,9 @@ import { usernameFieldState } from '@/screens/auth/registerFormRules';
 import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 
-export const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
+const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
 
-export interface UsernameSaveProps {
+interface UsernameSaveProps {
   /** The user name and birth date were saved. */
   onUsernameSave: () => void;
 }

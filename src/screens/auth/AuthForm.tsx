@@ -6,9 +6,9 @@ import { KeyboardDismisser } from '@/platform/keyboardDismisser';
 import { keyboardLayout } from '@/platform/keyboardLayout';
 
 /** Space between the rows of an account form. */
-export const FORM_GAP = 16;
+const FORM_GAP = 16;
 
-export interface AuthFormProps {
+interface AuthFormProps {
   children: ReactNode;
   onDismiss?: () => void;
   keyboardOffset?: number;
