@@ -1,12 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Channel } from '@/api/records';
+import type { RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 import { batchActions } from '@/store/batchActions';
 import { addEvent, addMessage, cleanChatMessages, MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 
 import { chatroomChannelName, toFeedEntry } from './chatEventHandlers';
 import type { ChatFeedEntry } from './chatTypes';
-import type { RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 
 /** What the feed needs of the store. */
 interface FeedStore {

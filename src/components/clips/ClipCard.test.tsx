@@ -4,12 +4,12 @@ import { loadAsync } from 'expo-font';
 
 import type { Clip } from '@/api/records';
 import { config } from '@/config';
+import { fakePlayers as players } from '@/testing/fakeExpoVideo';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { ClipCard } from './ClipCard';
-import { fakePlayers as players } from '@/testing/fakeExpoVideo';
 
 jest.mock('@/config', () => ({
   config: { apiOrigin: 'http://127.0.0.1:9', webOrigin: 'https://vexo.test' },

@@ -4,6 +4,7 @@ import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } fr
 
 import type { Channel } from '@/api/records';
 import { MatureContent } from '@/components/stream/MatureContent';
+import { useTimeout } from '@/hooks/useTimeout';
 import { audioSession } from '@/platform/audioSession';
 import { LivePlayer } from '@/platform/livePlayer';
 import type { LivePlayerHandle, LivePlayerState } from '@/platform/livePlayer/types';
@@ -14,7 +15,6 @@ import { PlayerOverlay } from './PlayerOverlay';
 import { qualityModeOf } from './qualityMode';
 import { useLayoutOrientation } from './useLayoutOrientation';
 import { useOrientationToggle } from './useOrientationToggle';
-import { useTimeout } from '@/hooks/useTimeout';
 
 /** The controls hide this long after they were shown, in milliseconds. */
 export const CONTROLS_HIDE_MS = 5000;
