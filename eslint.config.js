@@ -3,6 +3,50 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Libraries the app reaches only through the one adapter that wraps each of them.
+const ADAPTED_LIBRARIES = [
+  { name: 'hls.js', adapter: 'src/platform/livePlayer' },
+  { name: 'pusher-js', adapter: 'src/platform/realtimeClient' },
+  { name: 'react-native-webview', adapter: 'src/platform/captchaView' },
+];
+
+const ADAPTED_SOURCE = `[value=/^(${ADAPTED_LIBRARIES.map(({ name }) => name.replace('.', '\\.')).join('|')})$/]`;
+
+const TEST_CODE = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+
+const TEST_SUPPORT_IMPORTS = {
+  group: ['@/testing', '@/testing/*', '**/testing/*'],
+  message: 'Test support is for tests only; the app must not ship it.',
+};
+
+const restrictedImports = (allowed) => [
+  'error',
+  {
+    paths: ADAPTED_LIBRARIES.filter(({ name }) => name !== allowed).map(({ name, adapter }) => ({
+      name,
+      message: `${name} is wrapped by ${adapter}/; import that adapter instead.`,
+    })),
+    patterns: [TEST_SUPPORT_IMPORTS],
+  },
+];
+
+// App code: each wrapped library only inside its adapter, and no test support anywhere.
+function appImportRules() {
+  const adapterFolders = ADAPTED_LIBRARIES.map(({ adapter }) => `${adapter}/**`);
+  return [
+    {
+      files: ['src/**/*.ts', 'src/**/*.tsx'],
+      ignores: [...TEST_CODE, ...adapterFolders],
+      rules: { 'no-restricted-imports': restrictedImports() },
+    },
+    ...ADAPTED_LIBRARIES.map(({ name, adapter }) => ({
+      files: [`${adapter}/**/*.ts`, `${adapter}/**/*.tsx`],
+      ignores: TEST_CODE,
+      rules: { 'no-restricted-imports': restrictedImports(name) },
+    })),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -22,6 +66,25 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  ...appImportRules(),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Platform differences live in an adapter under src/platform/<capability>/ (index.native / index.web siblings); import the adapter instead of branching here.',
+        },
+        {
+          selector: `:matches(ImportExpression, CallExpression[callee.name='require']) > Literal${ADAPTED_SOURCE}`,
+          message: 'This library is wrapped by an adapter under src/platform/; load that adapter instead.',
+        },
+      ],
     },
   },
   {

@@ -1,21 +1,14 @@
 // Draws the app's own icon, splash and sign-in background into assets/images by rendering
-// small SVG scenes in headless Chromium. Run: node scripts/drawAppImages.mjs
-import { execFileSync } from 'node:child_process';
+// small SVG scenes in headless Chromium. Run: npx tsx scripts/drawAppImages.mjs
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/launchChromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const logoSource = readFileSync(path.join(root, 'assets/images/vexoLogoPath.ts'), 'utf8');
 const logoPath = [...logoSource.matchAll(/'(M[^']+)'/g)].map((m) => m[1]).join('');
-
-const findChromium = () => {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-};
 
 const logo = (x, y, scale, fill) =>
   `<g transform="translate(${x} ${y}) scale(${scale})"><path d="${logoPath}" fill="${fill}" fill-rule="evenodd"/></g>`;
@@ -59,16 +52,7 @@ const scenes = {
   ],
 };
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args });
+const browser = await launchChromium();
 try {
   for (const [name, [width, height, body]] of Object.entries(scenes)) {
     const page = await browser.newPage({ viewport: { width, height } });

@@ -1,22 +1,15 @@
 // Draws the main-category tiles of the home feed and browse screen (144 × 50 points, at three
 // times that size) into assets/images/categories by rendering SVG scenes in headless Chromium.
-// Run: node scripts/drawCategoryTiles.mjs
-import { execFileSync } from 'node:child_process';
+// Run: npx tsx scripts/drawCategoryTiles.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/launchChromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 432;
 const HEIGHT = 150;
 const ART_SHIFT = 56;
-
-const findChromium = () => {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-};
 
 const background = (id, from, to) => `
   <defs>
@@ -98,16 +91,7 @@ const scenes = {
     ${label('a', 'Alternative')}`,
 };
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args });
+const browser = await launchChromium();
 try {
   for (const [slug, body] of Object.entries(scenes)) {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });

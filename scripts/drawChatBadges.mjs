@@ -1,22 +1,15 @@
 // Draws the chat's own badge, gift-tier and medal images into assets/images/badges by rendering
-// small SVG pictures in headless Chromium. Run: node scripts/drawChatBadges.mjs
-import { execFileSync } from 'node:child_process';
+// small SVG pictures in headless Chromium. Run: npx tsx scripts/drawChatBadges.mjs
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/launchChromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'assets/images/badges');
 /** Drawn at four times the 16-point slot, so they stay sharp on dense screens. */
 const SIZE = 64;
-
-const findChromium = () => {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-};
 
 const tile = (fill, glyph, { stroke = 'none' } = {}) =>
   `<rect x="2" y="2" width="60" height="60" rx="14" fill="${fill}" stroke="${stroke}" stroke-width="3"/>${glyph}`;
@@ -95,17 +88,8 @@ const pictures = {
   'medal_3.png': medal('#E59A5B', '#A85F24', 3),
 };
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   for (const [name, body] of Object.entries(pictures)) {

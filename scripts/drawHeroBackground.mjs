@@ -1,10 +1,10 @@
 // Draws the channel page's default banner (assets/images/heroBackground.png), shown for a channel
 // without a banner of its own, by rendering a small SVG in headless Chromium.
-// Run: node scripts/drawHeroBackground.mjs
-import { execFileSync } from 'node:child_process';
+// Run: npx tsx scripts/drawHeroBackground.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/launchChromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Three times a 390 by 140 banner, so it stays sharp on dense screens and wider phones. */
@@ -34,23 +34,7 @@ const picture = `
     <circle cx="980" cy="330" r="120"/>
   </g>`;
 
-const findChromium = () => {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-};
-
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   await page.setContent(

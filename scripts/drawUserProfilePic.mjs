@@ -1,20 +1,13 @@
 // Draws the default profile picture (assets/images/userProfilePic.png), shown for an account
-// without a picture, by rendering a small SVG in headless Chromium. Run: node scripts/drawUserProfilePic.mjs
-import { execFileSync } from 'node:child_process';
+// without a picture, by rendering a small SVG in headless Chromium. Run: npx tsx scripts/drawUserProfilePic.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/launchChromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Drawn at three times the 40-point slot, so it stays sharp on dense screens. */
 const SIZE = 120;
-
-const findChromium = () => {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-};
 
 const picture = `
   <defs><clipPath id="round"><circle cx="60" cy="60" r="60"/></clipPath></defs>
@@ -24,16 +17,7 @@ const picture = `
     <path d="M18 122c2-25 20-40 42-40s40 15 42 40Z" fill="#A9B1B7"/>
   </g>`;
 
-const args = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   await page.setContent(

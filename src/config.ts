@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import type { BuildSettings } from '../app.config';
 
 /** The typed build settings: every outside address and key the app uses. */
-export interface AppConfig {
+interface AppConfig {
   /** Origin of the platform's HTTP API, without a trailing slash. */
   apiOrigin: string;
   /** The platform's public web origin, used in addresses handed to others. */
@@ -28,7 +28,7 @@ export interface AppConfig {
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
 
 /** Turns the raw settings of the build manifest into the typed record. */
-export function parseConfig(raw: BuildSettings): AppConfig {
+function parseConfig(raw: BuildSettings): AppConfig {
   return {
     apiOrigin: trimSlash(raw.apiOrigin),
     webOrigin: trimSlash(raw.webOrigin),

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
-import { control, signIn, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control, signIn } from '../support/session';
 import { expectPlaybackAdvances, openChannel, showControls } from './channelPage';
 import { plainLiveSlug } from './liveChannels';
 
@@ -17,9 +18,7 @@ const asSeconds = (shown: string) => shown.split(':').reduce((total, part) => to
 
 test('the live duration counts from the start given in UTC', async ({ page }) => {
   const slug = await plainLiveSlug();
-  const channel = (await (await fetch(`${urls.api}/api/v2/channels/${slug}`)).json()) as {
-    livestream: { created_at: string };
-  };
+  const channel = await platformGet<{ livestream: { created_at: string } }>(`api/v2/channels/${slug}`);
   const startedAt = Date.parse(`${channel.livestream.created_at.replace(' ', 'T')}Z`);
   await openChannel(page, slug);
   const shown = await page.getByTestId('video-area').getByTestId('stream-duration').textContent();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
-import { control, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control } from '../support/session';
 
 /** The parts of a channel record these flows look at. */
 export interface ChannelFacts {
@@ -12,11 +13,7 @@ export interface ChannelFacts {
   subscriber_badges?: { months: number; badge_image: { src?: string } }[];
 }
 
-const api = async <T>(path: string): Promise<T> => {
-  const response = await fetch(`${urls.api}/${path}`, { headers: { Accept: 'application/json' } });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-};
+const api = <T>(path: string) => platformGet<T>(path);
 
 /** The first live channel (in the platform's own order) that fits, with its gifters and emote sets. */
 export async function findLiveChannel(

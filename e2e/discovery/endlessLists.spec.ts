@@ -1,17 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
-import { control, signIn, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control, signIn } from '../support/session';
 import { chooseSort, recordListings, scrollToEnd, cardsFromTop, scrollState } from './listFlows';
 
 test.beforeEach(async () => {
   await control('reset', { body: {} });
 });
 
-async function platform<T>(path: string, token: string): Promise<T> {
-  const response = await fetch(`${urls.api}/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await response.json()) as T;
-}
+const platform = <T>(path: string, token: string) => platformGet<T>(path, { token });
 
 /** The Browse tabs whose lists page, with what each shows and asks. */
 const TABS = {

@@ -1,20 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { control, signIn, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control, signIn } from '../support/session';
 import { recordListings, scrollToEnd } from './listFlows';
 
 test.beforeEach(async () => {
   await control('reset', { body: {} });
 });
 
-async function platform<T>(path: string, token: string, method = 'GET'): Promise<T> {
-  const response = await fetch(`${urls.api}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const platform = <T>(path: string, token: string, method = 'GET') => platformGet<T>(path, { token, method });
 
 interface Clip {
   id: string | number;

@@ -1,20 +1,4 @@
-import { urls } from '../support/session';
-
-/** The fields of a listed stream that the flows check. */
-export interface ListedStream {
-  id: number;
-  session_title: string;
-  channel: { id: number; slug: string; user: { username: string } };
-}
-
-/** Asks the platform directly, as a second opinion on what the app shows. */
-async function get<T>(path: string, token?: string): Promise<T> {
-  const response = await fetch(`${urls.api}/${path}`, {
-    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+import { type ListedStream, platformGet as get } from '../support/platform';
 
 export const featuredList = async () =>
   (await get<{ data: ListedStream[] }>('stream/featured-livestreams/en')).data;
@@ -43,10 +27,9 @@ export interface ListedClip {
 }
 
 export const clipPage = (token: string, sort = 'view', time = 'all') =>
-  get<{ clips: ListedClip[]; nextCursor: string | null }>(
-    `api/v2/clips?cursor=0&sort=${sort}&time=${time}`,
+  get<{ clips: ListedClip[]; nextCursor: string | null }>(`api/v2/clips?cursor=0&sort=${sort}&time=${time}`, {
     token,
-  );
+  });
 
 /** The home feed's rows, as the app lays them out. */
 export const HOME_ROWS = [

@@ -2,8 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectPlaybackAdvances } from '../channel/channelPage';
 import { messageRows } from '../chat/chatWorld';
+import { type ListedStream, platformGet } from '../support/platform';
 import { saveScreen } from '../support/screenshot';
-import { account, control, signIn, urls } from '../support/session';
+import { account, control, signIn } from '../support/session';
 import {
   dismissAlerts,
   healPlatform,
@@ -39,10 +40,9 @@ interface WalkedChannel {
 
 /** The first stream of the browse listing that is not mature, read before the faults start. */
 async function firstPlainBrowseStream(): Promise<WalkedChannel> {
-  const response = await fetch(`${urls.api}/stream/livestreams/en?page=1&limit=10&sort=featured`);
-  const { data } = (await response.json()) as {
-    data: { is_mature: boolean; channel: { slug: string; user: { username: string } } }[];
-  };
+  const { data } = await platformGet<{ data: ListedStream[] }>(
+    'stream/livestreams/en?page=1&limit=10&sort=featured',
+  );
   const found = data.find((stream) => !stream.is_mature);
   if (!found) throw new Error('The first browse page has no stream that is not mature');
   return { slug: found.channel.slug, username: found.channel.user.username };

@@ -3,17 +3,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
+import type { ListedStream } from '../support/platform';
 import { control, signIn } from '../support/session';
 import { apiGet, watchForFaults } from './support/badInput';
 
-interface ListedStream {
-  session_title: string;
-  viewer_count: number;
-  is_mature: boolean;
-  created_at: string;
-  categories: unknown[];
-  channel: { slug: string; user: { username: string } };
-}
 interface Panel {
   title: string;
 }

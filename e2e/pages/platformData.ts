@@ -1,18 +1,9 @@
-import { urls } from '../support/session';
+import { type ListedStream, platformGet } from '../support/platform';
 
 /** Reads the platform API as the signed-in viewer, to know what the screens should show. */
-export async function apiGet<T>(token: string, path: string): Promise<T> {
-  const response = await fetch(`${urls.api}/${path}`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+export const apiGet = <T>(token: string, path: string) => platformGet<T>(path, { token });
 
-export interface ListedStream {
-  channel: { slug: string; user: { username: string } };
-  viewer_count: number;
-}
+export type { ListedStream };
 export interface ListedSubcategory {
   slug: string;
   name: string;

@@ -1,4 +1,5 @@
-import { control, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control } from '../support/session';
 
 /** The answer of the control route that sends "live_started" to a channel's followers. */
 export interface NotifyLiveAnswer {
@@ -11,10 +12,12 @@ export interface NotifyLiveAnswer {
 
 /** The slug of a live channel that the signed-in account follows. */
 export async function followedLiveSlug(token: string): Promise<string> {
-  const response = await fetch(`${urls.api}/api/v1/user/livestreams?page=1&sort=featured`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  const streams = (await response.json()) as { channel: { slug: string } }[];
+  const streams = await platformGet<{ channel: { slug: string } }[]>(
+    'api/v1/user/livestreams?page=1&sort=featured',
+    {
+      token,
+    },
+  );
   if (!Array.isArray(streams) || streams.length === 0) throw new Error('The account follows no live channel');
   return streams[0].channel.slug;
 }

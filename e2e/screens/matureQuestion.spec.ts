@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { alertDialog } from '../channel/channelPage';
 import { matureLiveSlug } from '../channel/liveChannels';
-import { control, signIn, urls } from '../support/session';
+import { platformGet } from '../support/platform';
+import { control, signIn } from '../support/session';
 
 test.use({ permissions: ['notifications'] });
 
@@ -15,9 +16,7 @@ test('the mature question goes with its screen: back to the search, the search s
   page,
 }) => {
   const slug = await matureLiveSlug();
-  const channel = (await (await fetch(`${urls.api}/api/v2/channels/${slug}`)).json()) as {
-    user: { username: string };
-  };
+  const channel = await platformGet<{ user: { username: string } }>(`api/v2/channels/${slug}`);
   const name = channel.user.username;
   await page.goto('/search');
   await page.getByRole('textbox', { name: 'Search' }).fill(name);

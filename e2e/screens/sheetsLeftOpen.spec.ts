@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { settled, showControls } from '../channel/channelPage';
-import { liveStreams } from '../channel/liveChannels';
+import { liveStreams } from '../support/platform';
 import { control, signIn } from '../support/session';
 
 test.use({ permissions: ['notifications'] });
@@ -14,7 +14,9 @@ test.beforeEach(async ({ page }) => {
 /** Two channels that are live, not mature, and have a card on the home screen. */
 async function twoHomeCards(page: Page): Promise<[string, string]> {
   await page.goto('/');
-  const slugs = (await liveStreams()).filter((stream) => !stream.isMature).map((stream) => stream.slug);
+  const slugs = (await liveStreams())
+    .filter((stream) => !stream.is_mature)
+    .map((stream) => stream.channel.slug);
   await expect(page.locator(`[data-testid="livestream-card-${slugs[0]}"]`).first()).toBeAttached();
   const shown: string[] = [];
   for (const slug of slugs) {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
-/** The Chromium to drive: CHROMIUM_PATH, else the one on PATH (Playwright's own download does not work here). */
-export function findChromium(): string {
+/** The Chromium on this machine: CHROMIUM_PATH, else the one on PATH; undefined when there is none. */
+export function chromiumOnPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -11,7 +11,15 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** The Chromium to drive (Playwright's own download does not work here). */
+export function findChromium(): string {
+  const found = chromiumOnPath();
+  if (!found)
+    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Flags that keep a headless Chromium quiet on a machine without internet. */

@@ -1,9 +1,9 @@
-import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { chromiumOnPath } from '../../e2e/support/findChromium';
+import { launchChromium } from '../../e2e/support/launchChromium';
 import type { CaptchaMode, CaptchaServer } from '../contracts';
 import { startCaptchaServer } from './startCaptchaServer';
 
@@ -11,17 +11,6 @@ const SITE_KEY = '0xTESTKEY000000000000000';
 const WAIT_MS = 15_000;
 
 jest.setTimeout(60_000);
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 let captcha: CaptchaServer;
 let origin: string;
@@ -108,7 +97,7 @@ describe('captcha server over HTTP', () => {
   });
 });
 
-const chromiumPath = findChromium();
+const chromiumPath = chromiumOnPath();
 if (!chromiumPath) {
   console.warn('Skipping the captcha widget tests: no Chromium on PATH and CHROMIUM_PATH is not set.');
 }
@@ -165,17 +154,7 @@ describeInBrowser('captcha widget in Chromium', () => {
     });
     await new Promise<void>((resolve) => pageServer.listen(0, '127.0.0.1', resolve));
     pageOrigin = `http://localhost:${(pageServer.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: [
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,14 +1,14 @@
 // hls.js in headless Chromium plays the file host's live and on-demand streams, from another
 // origin (so the CORS answers matter too).
 
-import { accessSync, constants, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 
+import { chromiumOnPath } from '../../e2e/support/findChromium';
+import { launchChromium } from '../../e2e/support/launchChromium';
 import { LIVE_EPOCH_MS } from './hlsPlaylists';
 import { loadMediaLibrary } from './loadMediaLibrary';
 import { RECORDING_LOOPS, startFileServer } from './startFileServer';
@@ -16,24 +16,6 @@ import type { FileServer } from '../contracts';
 
 const BROWSER_TEST_TIMEOUT_MS = 120_000;
 const PLAYBACK_WAIT_MS = 45_000;
-
-function findChromium(): string | null {
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...dirs.flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => path.join(dir, name))),
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not there; try the next one
-    }
-  }
-  return null;
-}
 
 const PAGE = `<!doctype html>
 <html><body>
@@ -93,7 +75,7 @@ const counterOffsets = (played: PlaybackReport['played'], loopLength: number) =>
   ...new Set(played.map(({ sn, cc }) => cc - Math.floor(sn / loopLength))),
 ];
 
-const chromiumPath = findChromium();
+const chromiumPath = chromiumOnPath();
 if (!chromiumPath) {
   console.warn('hls.js playback tests skipped: no Chromium on PATH and CHROMIUM_PATH is not set');
 }
@@ -130,16 +112,7 @@ describeWithChromium('hls.js in Chromium', () => {
     });
     filesOrigin = `http://127.0.0.1:${files.port}`;
 
-    const args = [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: chromiumPath as string, headless: true, args });
+    browser = await launchChromium();
   }, BROWSER_TEST_TIMEOUT_MS);
 
   afterAll(async () => {

@@ -148,332 +148,375 @@ function parseEvent(body: unknown, where: string, multiChannel: boolean): Publis
   return { channels: [...new Set(channels as string[])], name, data, socketId };
 }
 
+/** The server's state: the open sockets, the connected clients and who listens to each channel. */
+interface Hub {
+  options: RealtimeServerOptions;
+  log: (line: string) => void;
+  activityTimeoutSeconds: number;
+  pongTimeoutMs: number;
+  clients: Set<Client>;
+  /** Every open socket, also those being refused, so close() can end them all. */
+  sockets: Set<WebSocket>;
+  channels: Map<string, Set<Client>>;
+  nextSocketId: () => string;
+}
+
+function createHub(options: RealtimeServerOptions & RealtimeTimings): Hub {
+  const socketIdHead = randomInt(1, 1_000_000_000);
+  let socketCounter = randomInt(1, 1_000_000);
+  return {
+    options,
+    log: options.log ?? (() => {}),
+    activityTimeoutSeconds: options.activityTimeoutSeconds ?? ACTIVITY_TIMEOUT_SECONDS,
+    pongTimeoutMs: options.pongTimeoutMs ?? PONG_TIMEOUT_MS,
+    clients: new Set(),
+    sockets: new Set(),
+    channels: new Map(),
+    nextSocketId: () => `${socketIdHead}.${++socketCounter}`,
+  };
+}
+
+const send = (ws: WebSocket, frame: object) => {
+  if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+};
+const sendError = (ws: WebSocket, code: number, message: string) =>
+  send(ws, { event: 'pusher:error', data: { code, message } });
+
+/** The protocol's refusal: an error frame, then a close with the same code. */
+function refuse(ws: WebSocket, code: number, message: string) {
+  sendError(ws, code, message);
+  ws.close(code, message);
+  const cut = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
+  ws.once('close', () => clearTimeout(cut));
+}
+
+function leave(hub: Hub, client: Client, channel: string) {
+  client.channels.delete(channel);
+  const subscribers = hub.channels.get(channel);
+  if (!subscribers) return;
+  subscribers.delete(client);
+  if (subscribers.size === 0) hub.channels.delete(channel);
+}
+
+function forget(hub: Hub, client: Client) {
+  if (client.gone) return;
+  client.gone = true;
+  clearTimeout(client.idleTimer);
+  clearTimeout(client.pongTimer);
+  for (const channel of [...client.channels]) leave(hub, client, channel);
+  hub.clients.delete(client);
+}
+
+function deliver(hub: Hub, event: PublishedEvent) {
+  for (const channel of event.channels) {
+    const subscribers = hub.channels.get(channel);
+    if (!subscribers) continue;
+    const frame = JSON.stringify({ event: event.name, channel, data: event.data });
+    for (const client of subscribers) {
+      if (client.socketId !== event.socketId && client.ws.readyState === WebSocket.OPEN)
+        client.ws.send(frame);
+    }
+  }
+}
+
+function subscribe(hub: Hub, client: Client, data: Record<string, unknown>) {
+  const channel = data.channel;
+  if (!validChannelName(channel)) {
+    sendError(client.ws, protocolErrors.badMessage, `Invalid channel name ${JSON.stringify(channel)}`);
+    return;
+  }
+  if (AUTHENTICATED_CHANNEL.test(channel)) {
+    // No auth endpoint exists here, so no signature could ever be valid.
+    send(client.ws, {
+      event: 'pusher:subscription_error',
+      channel,
+      data: {
+        type: 'AuthError',
+        error: `Only public channels are served; ${channel} needs authorisation`,
+        status: 401,
+      },
+    });
+    return;
+  }
+  client.channels.add(channel);
+  let subscribers = hub.channels.get(channel);
+  if (!subscribers) {
+    subscribers = new Set();
+    hub.channels.set(channel, subscribers);
+  }
+  subscribers.add(client);
+  send(client.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+}
+
+/** `data` of a client message: an object, or (as some clients send it) an object as JSON text. */
+function messageData(value: unknown): Record<string, unknown> | undefined {
+  if (isRecord(value)) return value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** (Re)starts the idle clock: a socket silent for the activity timeout is pinged, and cut if it stays silent. */
+function watchActivity(hub: Hub, client: Client) {
+  clearTimeout(client.idleTimer);
+  clearTimeout(client.pongTimer);
+  client.pongTimer = undefined;
+  client.idleTimer = setTimeout(() => {
+    send(client.ws, { event: 'pusher:ping', data: '{}' });
+    client.pongTimer = setTimeout(() => {
+      forget(hub, client);
+      refuse(client.ws, protocolErrors.pongTimeout, 'Pong reply not received');
+    }, hub.pongTimeoutMs);
+  }, hub.activityTimeoutSeconds * 1000);
+}
+
+/** A client's frame as a message with a string `event`, or why it is not one. */
+function readClientMessage(
+  raw: RawData,
+  isBinary: boolean,
+): { message: Record<string, unknown> & { event: string } } | { problem: string } {
+  const bytes = Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw);
+  if (bytes.length > MAX_CLIENT_MESSAGE_BYTES) {
+    return {
+      problem: `Message of ${bytes.length} bytes is over the limit of ${MAX_CLIENT_MESSAGE_BYTES} bytes`,
+    };
+  }
+  if (isBinary) return { problem: 'Binary frames are not accepted; send JSON text' };
+  let message: unknown;
+  try {
+    message = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    return { problem: 'Message is not valid JSON' };
+  }
+  if (!isRecord(message) || typeof message.event !== 'string') {
+    return { problem: 'Message must be a JSON object with a string "event"' };
+  }
+  return { message: message as Record<string, unknown> & { event: string } };
+}
+
+function onMessage(hub: Hub, client: Client, raw: RawData, isBinary: boolean) {
+  watchActivity(hub, client);
+  const bad = (message: string) => sendError(client.ws, protocolErrors.badMessage, message);
+  const read = readClientMessage(raw, isBinary);
+  if ('problem' in read) {
+    bad(read.problem);
+    return;
+  }
+  const { message } = read;
+  const { event } = message;
+  if (event === 'pusher:ping') {
+    send(client.ws, { event: 'pusher:pong', data: '{}' });
+  } else if (event === 'pusher:pong') {
+    // Activity was noted above; nothing else to do.
+  } else if (event === 'pusher:subscribe' || event === 'pusher:unsubscribe') {
+    const data = messageData(message.data);
+    if (!data || typeof data.channel !== 'string') {
+      bad(`${event} needs data with a string "channel"`);
+    } else if (event === 'pusher:subscribe') {
+      subscribe(hub, client, data);
+    } else {
+      leave(hub, client, data.channel);
+    }
+  } else if (event.startsWith('client-')) {
+    bad(`Client event ${event} rejected: only public channels are served and they take no client events`);
+  } else {
+    bad(`Unsupported event ${event}`);
+  }
+}
+
+/** Why a socket opened at `target` is refused (its code and message), or undefined to take it. */
+function connectionRefusal(target: string | undefined, appKey: string): [number, string] | undefined {
+  const url = parseTarget(target);
+  const path = url && /^\/app\/([^/]+)$/.exec(url.pathname);
+  const key = path ? decodeSegment(path[1]) : undefined;
+  const protocol = url?.searchParams.get('protocol') ?? null;
+  if (!url || !path) return [protocolErrors.pathNotFound, `Path not found: ${url?.pathname ?? target}`];
+  if (key !== appKey) return [protocolErrors.unknownApp, `App key ${key ?? path[1]} does not exist`];
+  if (protocol === null || protocol === '')
+    return [protocolErrors.noProtocol, 'No protocol version supplied'];
+  if (!/^\d+$/.test(protocol))
+    return [protocolErrors.invalidVersion, `Invalid version string format: ${protocol}`];
+  if (Number(protocol) !== PROTOCOL_VERSION) {
+    return [protocolErrors.unsupportedProtocol, `Unsupported protocol version ${protocol}`];
+  }
+  return undefined;
+}
+
+function onConnection(hub: Hub, ws: WebSocket, req: IncomingMessage) {
+  hub.sockets.add(ws);
+  ws.on('close', () => hub.sockets.delete(ws));
+  const refusal = connectionRefusal(req.url, hub.options.key);
+  if (refusal) {
+    hub.log(`realtime: refused ${req.url}: ${refusal[1]}`);
+    refuse(ws, ...refusal);
+    return;
+  }
+  const client: Client = { ws, socketId: hub.nextSocketId(), channels: new Set(), gone: false };
+  hub.clients.add(client);
+  watchActivity(hub, client);
+  ws.on('message', (raw, isBinary) => {
+    try {
+      onMessage(hub, client, raw, isBinary);
+    } catch (error) {
+      hub.log(`realtime: message handler failed: ${(error as Error).message}`);
+      sendError(ws, protocolErrors.badMessage, 'Internal error while handling the message');
+    }
+  });
+  ws.on('close', () => forget(hub, client));
+  ws.on('error', (error) => {
+    hub.log(`realtime: socket ${client.socketId}: ${error.message}`);
+    forget(hub, client);
+  });
+  send(ws, {
+    event: 'pusher:connection_established',
+    data: JSON.stringify({ socket_id: client.socketId, activity_timeout: hub.activityTimeoutSeconds }),
+  });
+}
+
+function reply(res: ServerResponse, status: number, body: object) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+/** The channels API: one channel's state, or the occupied channels with a name prefix. */
+function answerChannels(
+  hub: Hub,
+  res: ServerResponse,
+  params: Record<string, string>,
+  channelSegment?: string,
+) {
+  const withCount = (params.info ?? '').split(',').includes('subscription_count');
+  const describe = (name: string) =>
+    withCount ? { subscription_count: hub.channels.get(name)?.size ?? 0 } : {};
+  if (channelSegment !== undefined) {
+    const name = decodeSegment(channelSegment);
+    if (!validChannelName(name)) throw new HttpError(400, `Invalid channel name ${channelSegment}`);
+    reply(res, 200, { occupied: hub.channels.has(name), ...describe(name) });
+    return;
+  }
+  const prefix = params.filter_by_prefix ?? '';
+  const listed = [...hub.channels.keys()].filter((name) => name.startsWith(prefix));
+  reply(res, 200, { channels: Object.fromEntries(listed.map((name) => [name, describe(name)])) });
+}
+
+/** The events API: one event, or a batch that is delivered only when every event in it is sound. */
+function publish(hub: Hub, resource: string, body: string) {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new HttpError(400, 'Body is not valid JSON');
+  }
+  if (resource === 'events') {
+    deliver(hub, parseEvent(parsed, '', true));
+    return;
+  }
+  const batch = isRecord(parsed) ? parsed.batch : undefined;
+  if (!Array.isArray(batch) || batch.length === 0 || batch.length > MAX_BATCH_EVENTS) {
+    throw new HttpError(400, `batch must be a list of 1 to ${MAX_BATCH_EVENTS} events`);
+  }
+  // Every event is checked before any is delivered, so a bad batch delivers nothing.
+  const events = batch.map((event, i) => parseEvent(event, `batch[${i}].`, false));
+  events.forEach((event) => deliver(hub, event));
+}
+
+async function route(hub: Hub, req: IncomingMessage, res: ServerResponse) {
+  const { options } = hub;
+  const url = parseTarget(req.url);
+  const match = url && /^\/apps\/([^/]+)\/(events|batch_events|channels)(?:\/([^/]+))?$/.exec(url.pathname);
+  if (!url || !match || (match[3] !== undefined && match[2] !== 'channels'))
+    throw new HttpError(404, 'Not found');
+  const [, appId, resource, channelSegment] = match;
+  if (decodeSegment(appId) !== options.appId) throw new HttpError(404, `Unknown app ${appId}`);
+  const method = resource === 'channels' ? 'GET' : 'POST';
+  if (req.method !== method) {
+    res.setHeader('Allow', method);
+    throw new HttpError(405, `${req.method} is not allowed here; use ${method}`);
+  }
+  const body = await readBody(req);
+  const target = req.url ?? '';
+  const rawQuery = target.includes('?') ? target.slice(target.indexOf('?') + 1) : '';
+  const check = verifySignedRequest(
+    { method: req.method, path: url.pathname, rawQuery, body },
+    { key: options.key, secret: options.secret },
+  );
+  if (!check.ok) throw new HttpError(401, check.message);
+  if (resource === 'channels') {
+    answerChannels(hub, res, check.params, channelSegment);
+    return;
+  }
+  publish(hub, resource, body);
+  reply(res, 200, {});
+}
+
+/** The HTTP side: CORS for browsers, then the events and channels API. */
+function handleHttp(hub: Hub, req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Content-Type, X-Pusher-Library',
+  );
+  res.setHeader(
+    'Access-Control-Allow-Methods',
+    req.headers['access-control-request-method'] ?? 'GET, POST, OPTIONS',
+  );
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  route(hub, req, res).catch((error: unknown) => {
+    if (res.headersSent) return;
+    if (error instanceof HttpError) {
+      reply(res, error.status, { message: error.message });
+    } else {
+      hub.log(`realtime: ${req.method} ${req.url} failed: ${(error as Error).stack ?? String(error)}`);
+      reply(res, 500, { message: 'Internal error' });
+    }
+  });
+}
+
+function dropAll(hub: Hub) {
+  const dropped = [...hub.clients];
+  for (const client of dropped) {
+    forget(hub, client);
+    client.ws.terminate();
+  }
+  return dropped.length;
+}
+
 /** Pusher Channels protocol 7 over WebSocket at /app/:key and the HTTP events API, on one port. */
 export function startRealtimeServer(
   options: RealtimeServerOptions & RealtimeTimings,
 ): Promise<RealtimeServer> {
-  const log = options.log ?? (() => {});
-  const activityTimeoutSeconds = options.activityTimeoutSeconds ?? ACTIVITY_TIMEOUT_SECONDS;
-  const pongTimeoutMs = options.pongTimeoutMs ?? PONG_TIMEOUT_MS;
-  const clients = new Set<Client>();
-  /** Every open socket, also those being refused, so close() can end them all. */
-  const sockets = new Set<WebSocket>();
-  const channels = new Map<string, Set<Client>>();
-  const socketIdHead = randomInt(1, 1_000_000_000);
-  let socketCounter = randomInt(1, 1_000_000);
-
-  const send = (ws: WebSocket, frame: object) => {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
-  };
-  const sendError = (ws: WebSocket, code: number, message: string) =>
-    send(ws, { event: 'pusher:error', data: { code, message } });
-
-  /** The protocol's refusal: an error frame, then a close with the same code. */
-  const refuse = (ws: WebSocket, code: number, message: string) => {
-    sendError(ws, code, message);
-    ws.close(code, message);
-    const cut = setTimeout(() => ws.terminate(), CLOSE_GRACE_MS);
-    ws.once('close', () => clearTimeout(cut));
-  };
-
-  const leave = (client: Client, channel: string) => {
-    client.channels.delete(channel);
-    const subscribers = channels.get(channel);
-    if (!subscribers) return;
-    subscribers.delete(client);
-    if (subscribers.size === 0) channels.delete(channel);
-  };
-
-  const forget = (client: Client) => {
-    if (client.gone) return;
-    client.gone = true;
-    clearTimeout(client.idleTimer);
-    clearTimeout(client.pongTimer);
-    for (const channel of [...client.channels]) leave(client, channel);
-    clients.delete(client);
-  };
-
-  const deliver = (event: PublishedEvent) => {
-    for (const channel of event.channels) {
-      const subscribers = channels.get(channel);
-      if (!subscribers) continue;
-      const frame = JSON.stringify({ event: event.name, channel, data: event.data });
-      for (const client of subscribers) {
-        if (client.socketId !== event.socketId && client.ws.readyState === WebSocket.OPEN)
-          client.ws.send(frame);
-      }
-    }
-  };
-
-  const subscribe = (client: Client, data: Record<string, unknown>) => {
-    const channel = data.channel;
-    if (!validChannelName(channel)) {
-      sendError(client.ws, protocolErrors.badMessage, `Invalid channel name ${JSON.stringify(channel)}`);
-      return;
-    }
-    if (AUTHENTICATED_CHANNEL.test(channel)) {
-      // No auth endpoint exists here, so no signature could ever be valid.
-      send(client.ws, {
-        event: 'pusher:subscription_error',
-        channel,
-        data: {
-          type: 'AuthError',
-          error: `Only public channels are served; ${channel} needs authorisation`,
-          status: 401,
-        },
-      });
-      return;
-    }
-    client.channels.add(channel);
-    let subscribers = channels.get(channel);
-    if (!subscribers) {
-      subscribers = new Set();
-      channels.set(channel, subscribers);
-    }
-    subscribers.add(client);
-    send(client.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
-  };
-
-  /** `data` of a client message: an object, or (as some clients send it) an object as JSON text. */
-  const messageData = (value: unknown): Record<string, unknown> | undefined => {
-    if (isRecord(value)) return value;
-    if (typeof value !== 'string') return undefined;
-    try {
-      const parsed: unknown = JSON.parse(value);
-      return isRecord(parsed) ? parsed : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-
-  /** (Re)starts the idle clock: a socket silent for the activity timeout is pinged, and cut if it stays silent. */
-  const watchActivity = (client: Client) => {
-    clearTimeout(client.idleTimer);
-    clearTimeout(client.pongTimer);
-    client.pongTimer = undefined;
-    client.idleTimer = setTimeout(() => {
-      send(client.ws, { event: 'pusher:ping', data: '{}' });
-      client.pongTimer = setTimeout(() => {
-        forget(client);
-        refuse(client.ws, protocolErrors.pongTimeout, 'Pong reply not received');
-      }, pongTimeoutMs);
-    }, activityTimeoutSeconds * 1000);
-  };
-
-  const onMessage = (client: Client, raw: RawData, isBinary: boolean) => {
-    watchActivity(client);
-    const bytes = Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw);
-    const bad = (message: string) => sendError(client.ws, protocolErrors.badMessage, message);
-    if (bytes.length > MAX_CLIENT_MESSAGE_BYTES) {
-      bad(`Message of ${bytes.length} bytes is over the limit of ${MAX_CLIENT_MESSAGE_BYTES} bytes`);
-      return;
-    }
-    if (isBinary) {
-      bad('Binary frames are not accepted; send JSON text');
-      return;
-    }
-    let message: unknown;
-    try {
-      message = JSON.parse(bytes.toString('utf8'));
-    } catch {
-      bad('Message is not valid JSON');
-      return;
-    }
-    if (!isRecord(message) || typeof message.event !== 'string') {
-      bad('Message must be a JSON object with a string "event"');
-      return;
-    }
-    const { event } = message;
-    if (event === 'pusher:ping') {
-      send(client.ws, { event: 'pusher:pong', data: '{}' });
-    } else if (event === 'pusher:pong') {
-      // Activity was noted above; nothing else to do.
-    } else if (event === 'pusher:subscribe' || event === 'pusher:unsubscribe') {
-      const data = messageData(message.data);
-      if (!data || typeof data.channel !== 'string') {
-        bad(`${event} needs data with a string "channel"`);
-      } else if (event === 'pusher:subscribe') {
-        subscribe(client, data);
-      } else {
-        leave(client, data.channel);
-      }
-    } else if (event.startsWith('client-')) {
-      bad(`Client event ${event} rejected: only public channels are served and they take no client events`);
-    } else {
-      bad(`Unsupported event ${event}`);
-    }
-  };
-
-  const onConnection = (ws: WebSocket, req: IncomingMessage) => {
-    sockets.add(ws);
-    ws.on('close', () => sockets.delete(ws));
-    const url = parseTarget(req.url);
-    const path = url && /^\/app\/([^/]+)$/.exec(url.pathname);
-    const key = path ? decodeSegment(path[1]) : undefined;
-    const protocol = url?.searchParams.get('protocol') ?? null;
-    const refusal: [number, string] | undefined =
-      !url || !path
-        ? [protocolErrors.pathNotFound, `Path not found: ${url?.pathname ?? req.url}`]
-        : key !== options.key
-          ? [protocolErrors.unknownApp, `App key ${key ?? path[1]} does not exist`]
-          : protocol === null || protocol === ''
-            ? [protocolErrors.noProtocol, 'No protocol version supplied']
-            : !/^\d+$/.test(protocol)
-              ? [protocolErrors.invalidVersion, `Invalid version string format: ${protocol}`]
-              : Number(protocol) !== PROTOCOL_VERSION
-                ? [protocolErrors.unsupportedProtocol, `Unsupported protocol version ${protocol}`]
-                : undefined;
-    if (refusal) {
-      log(`realtime: refused ${req.url}: ${refusal[1]}`);
-      refuse(ws, ...refusal);
-      return;
-    }
-    const client: Client = {
-      ws,
-      socketId: `${socketIdHead}.${++socketCounter}`,
-      channels: new Set(),
-      gone: false,
-    };
-    clients.add(client);
-    watchActivity(client);
-    ws.on('message', (raw, isBinary) => {
-      try {
-        onMessage(client, raw, isBinary);
-      } catch (error) {
-        log(`realtime: message handler failed: ${(error as Error).message}`);
-        sendError(ws, protocolErrors.badMessage, 'Internal error while handling the message');
-      }
-    });
-    ws.on('close', () => forget(client));
-    ws.on('error', (error) => {
-      log(`realtime: socket ${client.socketId}: ${error.message}`);
-      forget(client);
-    });
-    send(ws, {
-      event: 'pusher:connection_established',
-      data: JSON.stringify({ socket_id: client.socketId, activity_timeout: activityTimeoutSeconds }),
-    });
-  };
-
+  const hub = createHub(options);
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, clientTracking: false });
-
-  const reply = (res: ServerResponse, status: number, body: object) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-
-  const route = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = parseTarget(req.url);
-    const match = url && /^\/apps\/([^/]+)\/(events|batch_events|channels)(?:\/([^/]+))?$/.exec(url.pathname);
-    if (!url || !match || (match[3] !== undefined && match[2] !== 'channels'))
-      throw new HttpError(404, 'Not found');
-    const [, appId, resource, channelSegment] = match;
-    if (decodeSegment(appId) !== options.appId) throw new HttpError(404, `Unknown app ${appId}`);
-    const method = resource === 'channels' ? 'GET' : 'POST';
-    if (req.method !== method) {
-      res.setHeader('Allow', method);
-      throw new HttpError(405, `${req.method} is not allowed here; use ${method}`);
-    }
-    const body = await readBody(req);
-    const target = req.url ?? '';
-    const rawQuery = target.includes('?') ? target.slice(target.indexOf('?') + 1) : '';
-    const check = verifySignedRequest(
-      { method: req.method, path: url.pathname, rawQuery, body },
-      { key: options.key, secret: options.secret },
-    );
-    if (!check.ok) throw new HttpError(401, check.message);
-
-    if (resource === 'channels') {
-      const withCount = (check.params.info ?? '').split(',').includes('subscription_count');
-      const describe = (name: string) =>
-        withCount ? { subscription_count: channels.get(name)?.size ?? 0 } : {};
-      if (channelSegment !== undefined) {
-        const name = decodeSegment(channelSegment);
-        if (!validChannelName(name)) throw new HttpError(400, `Invalid channel name ${channelSegment}`);
-        reply(res, 200, { occupied: channels.has(name), ...describe(name) });
-        return;
-      }
-      const prefix = check.params.filter_by_prefix ?? '';
-      const listed = [...channels.keys()].filter((name) => name.startsWith(prefix));
-      reply(res, 200, { channels: Object.fromEntries(listed.map((name) => [name, describe(name)])) });
-      return;
-    }
-
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      throw new HttpError(400, 'Body is not valid JSON');
-    }
-    if (resource === 'events') {
-      deliver(parseEvent(parsed, '', true));
-    } else {
-      const batch = isRecord(parsed) ? parsed.batch : undefined;
-      if (!Array.isArray(batch) || batch.length === 0 || batch.length > MAX_BATCH_EVENTS) {
-        throw new HttpError(400, `batch must be a list of 1 to ${MAX_BATCH_EVENTS} events`);
-      }
-      // Every event is checked before any is delivered, so a bad batch delivers nothing.
-      const events = batch.map((event, i) => parseEvent(event, `batch[${i}].`, false));
-      events.forEach(deliver);
-    }
-    reply(res, 200, {});
-  };
-
-  const server = createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? 'Content-Type, X-Pusher-Library',
-    );
-    res.setHeader(
-      'Access-Control-Allow-Methods',
-      req.headers['access-control-request-method'] ?? 'GET, POST, OPTIONS',
-    );
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    route(req, res).catch((error: unknown) => {
-      if (res.headersSent) return;
-      if (error instanceof HttpError) {
-        reply(res, error.status, { message: error.message });
-      } else {
-        log(`realtime: ${req.method} ${req.url} failed: ${(error as Error).stack ?? String(error)}`);
-        reply(res, 500, { message: 'Internal error' });
-      }
-    });
-  });
+  const server = createServer((req, res) => handleHttp(hub, req, res));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req));
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(hub, ws, req));
   });
-
-  const dropAll = () => {
-    const dropped = [...clients];
-    for (const client of dropped) {
-      forget(client);
-      client.ws.terminate();
-    }
-    return dropped.length;
-  };
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
       server.off('error', reject);
-      server.on('error', (error) => log(`realtime: ${error.message}`));
+      server.on('error', (error) => hub.log(`realtime: ${error.message}`));
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : options.port;
-      log(`realtime: ws://${options.host}:${port}/app/${options.key}`);
+      hub.log(`realtime: ws://${options.host}:${port}/app/${options.key}`);
       resolve({
         port,
-        subscriberCount: (channel) => channels.get(channel)?.size ?? 0,
-        channelNames: () => [...channels.keys()],
-        dropAllSockets: dropAll,
+        subscriberCount: (channel) => hub.channels.get(channel)?.size ?? 0,
+        channelNames: () => [...hub.channels.keys()],
+        dropAllSockets: () => dropAll(hub),
         close: () =>
           new Promise<void>((done) => {
-            dropAll();
-            for (const ws of sockets) ws.terminate();
+            dropAll(hub);
+            for (const ws of hub.sockets) ws.terminate();
             wss.close();
             server.close(() => done());
             server.closeAllConnections();

@@ -212,73 +212,91 @@ function clipAge(rng: Rng): number {
   return rng.int(31, 360) * DAY;
 }
 
-/** Builds the seeded world: the same content for the same seed, times relative to `now`. */
-export function seedWorld({ accounts, now, seed = DEFAULT_SEED }: SeedOptions): WorldState {
-  const rng = createRng(seed);
+type NextId = () => number;
+
+/** The id sequences of the seeded records, each counting up from its own start. */
+interface IdCounters {
+  channel: NextId;
+  chatroom: NextId;
+  livestream: NextId;
+  emote: NextId;
+  panel: NextId;
+  recording: NextId;
+  badge: NextId;
+  gifter: NextId;
+  owner: NextId;
+}
+
+function idCounters(): IdCounters {
   const counter = (start: number) => {
     let next = start;
     return () => next++;
   };
-  const nextChannelId = counter(IDS.firstChannel);
-  const nextChatroomId = counter(IDS.firstChatroom);
-  const nextLivestreamId = counter(IDS.firstLivestream);
-  const nextEmoteId = counter(IDS.firstEmote);
-  const nextPanelId = counter(IDS.firstPanel);
-  const nextRecordingId = counter(IDS.firstRecording);
-  const nextBadgeId = counter(IDS.firstBadge);
-  const nextGifterId = counter(IDS.firstGifter);
-  const nextOwnerId = counter(IDS.firstOwner);
+  return {
+    channel: counter(IDS.firstChannel),
+    chatroom: counter(IDS.firstChatroom),
+    livestream: counter(IDS.firstLivestream),
+    emote: counter(IDS.firstEmote),
+    panel: counter(IDS.firstPanel),
+    recording: counter(IDS.firstRecording),
+    badge: counter(IDS.firstBadge),
+    gifter: counter(IDS.firstGifter),
+    owner: counter(IDS.firstOwner),
+  };
+}
 
+const SUBCATEGORY_BY_ID = new Map(SUBCATEGORIES.map((s) => [s.id, s]));
+const categorySlugOf = (subcategoryId: number) =>
+  MAIN_CATEGORIES.find((c) => c.id === SUBCATEGORY_BY_ID.get(subcategoryId)!.categoryId)!.slug;
+
+const newUser = (id: number, email: string, username: string): UserEntity => ({
+  id,
+  email,
+  username,
+  agreedToTerms: true,
+  birthdate: null,
+  hasProfilePic: true,
+  bio: '',
+  color: colorFor(username || email),
+  channelId: 0,
+  followedChannels: new Set(),
+  followedSubcategories: new Set(),
+  pushTokens: new Map(),
+  badges: new Map(),
+  socialProviders: new Set(),
+});
+
+/** The channel of an account that has never streamed. */
+const quietChannel = (owner: UserEntity, slug: string, ids: IdCounters): ChannelEntity => ({
+  id: ids.channel(),
+  slug,
+  ownerId: owner.id,
+  verified: false,
+  socials: { twitter: '', instagram: '', youtube: '', tiktok: '' },
+  hasBanner: false,
+  subscriptionEnabled: false,
+  subscriberBadges: [],
+  chatroomId: ids.chatroom(),
+  slowMode: false,
+  baseFollowers: 0,
+  gifts: [],
+  panels: [],
+  recordings: [],
+  emotes: [],
+  livestream: null,
+  liveProfile: {
+    sessionTitle: `${owner.username || 'New streamer'} is trying streaming`,
+    subcategoryIds: [21],
+    isMature: false,
+    viewerCount: 3,
+    language: 'en',
+  },
+});
+
+/** The demo accounts with their quiet channels; first, so their ids are 1, 2, 3 in the order of the settings. */
+function seedDemoAccounts(accounts: readonly SeedAccount[], ids: IdCounters) {
   const users: UserEntity[] = [];
   const channels: ChannelEntity[] = [];
-  const subcategoryOf = new Map(SUBCATEGORIES.map((s) => [s.id, s]));
-  const categorySlugOf = (subcategoryId: number) =>
-    MAIN_CATEGORIES.find((c) => c.id === subcategoryOf.get(subcategoryId)!.categoryId)!.slug;
-
-  const newUser = (id: number, email: string, username: string): UserEntity => ({
-    id,
-    email,
-    username,
-    agreedToTerms: true,
-    birthdate: null,
-    hasProfilePic: true,
-    bio: '',
-    color: colorFor(username || email),
-    channelId: 0,
-    followedChannels: new Set(),
-    followedSubcategories: new Set(),
-    pushTokens: new Map(),
-    badges: new Map(),
-    socialProviders: new Set(),
-  });
-
-  const quietChannel = (owner: UserEntity, slug: string): ChannelEntity => ({
-    id: nextChannelId(),
-    slug,
-    ownerId: owner.id,
-    verified: false,
-    socials: { twitter: '', instagram: '', youtube: '', tiktok: '' },
-    hasBanner: false,
-    subscriptionEnabled: false,
-    subscriberBadges: [],
-    chatroomId: nextChatroomId(),
-    slowMode: false,
-    baseFollowers: 0,
-    gifts: [],
-    panels: [],
-    recordings: [],
-    emotes: [],
-    livestream: null,
-    liveProfile: {
-      sessionTitle: `${owner.username || 'New streamer'} is trying streaming`,
-      subcategoryIds: [21],
-      isMature: false,
-      viewerCount: 3,
-      language: 'en',
-    },
-  });
-
-  // Demo accounts first, so their ids are 1, 2, 3 in the order of the settings.
   accounts.forEach((account, index) => {
     const user = newUser(index + 1, account.email, account.username);
     user.password = hashPassword(account.password);
@@ -292,98 +310,141 @@ export function seedWorld({ accounts, now, seed = DEFAULT_SEED }: SeedOptions): 
       user.birthdate = '1996-04-12';
     }
     users.push(user);
-    const channel = quietChannel(user, account.username ? slugify(account.username) : `user-${user.id}`);
+    const channel = quietChannel(user, account.username ? slugify(account.username) : `user-${user.id}`, ids);
     user.channelId = channel.id;
     channels.push(channel);
   });
+  return { users, channels };
+}
+
+/** The subscriber badges a streamer's channel offers: none, a full set with images, or a short set without. */
+function subscriberBadgesFor(rng: Rng, ids: IdCounters): SubscriberBadgeEntity[] {
+  const badgeStyle = rng.int(0, 2);
+  const months = [1, 2, 3, 6, 9, 12, 18, 24];
+  if (badgeStyle === 0) return [];
+  return badgeStyle === 1
+    ? toBadges(months, () => true, ids.badge)
+    : toBadges([1, 3, 6, 12], () => false, ids.badge);
+}
+
+function liveProfileFor(rng: Rng, subcategory: SubcategoryEntity, language: string): LiveProfile {
+  const categorySlug = categorySlugOf(subcategory.id);
+  const viewerCount = Math.floor(90_000 * rng.next() ** 4) + rng.int(1, 40);
+  return {
+    sessionTitle: titleFor(rng, categorySlug, language),
+    subcategoryIds: rng.chance(0.15) ? [subcategory.id, rng.pick(SUBCATEGORIES).id] : [subcategory.id],
+    isMature: categorySlug === 'gambling' && rng.chance(0.3),
+    viewerCount,
+    language,
+  };
+}
+
+function channelEmotes(rng: Rng, slug: string, ids: IdCounters): EmoteEntity[] {
+  if (!rng.chance(0.6)) return [];
+  return rng
+    .shuffle(EMOTE_WORDS)
+    .slice(0, rng.int(3, 8))
+    .map<EmoteEntity>((word) => ({
+      id: ids.emote(),
+      name: `${slug.replace(/[^a-z0-9]/g, '').slice(0, 6)}${word}`,
+    }));
+}
+
+interface StreamerChannelParts {
+  owner: UserEntity;
+  slug: string;
+  subscriberBadges: SubscriberBadgeEntity[];
+  subscriptionEnabled: boolean;
+  liveProfile: LiveProfile;
+}
+
+function streamerChannel(rng: Rng, now: Date, ids: IdCounters, parts: StreamerChannelParts): ChannelEntity {
+  const { owner, slug, subscriberBadges, subscriptionEnabled, liveProfile } = parts;
+  const hasSocial = () => rng.chance(0.6);
+  return {
+    id: ids.channel(),
+    slug,
+    ownerId: owner.id,
+    verified: rng.chance(0.3),
+    socials: {
+      twitter: hasSocial() ? slug.replace(/-/g, '_') : '',
+      instagram: hasSocial() ? slug.replace(/-/g, '.') : '',
+      youtube: hasSocial() ? `@${slug}` : '',
+      tiktok: hasSocial() ? slug.replace(/-/g, '') : '',
+    },
+    hasBanner: rng.chance(0.75),
+    subscriptionEnabled,
+    subscriberBadges,
+    chatroomId: ids.chatroom(),
+    slowMode: rng.chance(0.1),
+    baseFollowers: Math.floor(10 ** (1 + rng.next() * 5)),
+    gifts: subscriptionEnabled ? gifts(rng, rng.int(0, 8), ids.gifter) : [],
+    panels: panels(rng, slug, rng.int(0, 4), rng.chance(0.6), ids.panel),
+    recordings: recordings(rng, now, rng.int(0, 5), liveProfile.subcategoryIds, ids.recording),
+    emotes: channelEmotes(rng, slug, ids),
+    livestream: null,
+    liveProfile,
+  };
+}
+
+/** One streamer of the world and their channel; the first `LIVE_CHANNEL_COUNT` are live, in the plan's categories. */
+function seedStreamer(
+  rng: Rng,
+  now: Date,
+  ids: IdCounters,
+  name: string,
+  index: number,
+  plan: SubcategoryEntity[],
+) {
+  const live = index < LIVE_CHANNEL_COUNT;
+  const owner = newUser(
+    ids.owner(),
+    name === 'taken_name' ? TAKEN_EMAIL : `${slugify(name)}@streamers.vexo.test`,
+    name,
+  );
+  owner.bio = rng.pick(BIOS);
+  owner.hasProfilePic = !rng.chance(0.06);
+  const slug = slugify(name);
+  const subcategory = live ? plan[index] : rng.pick(SUBCATEGORIES);
+  const language = name === 'Amélie_Direct' ? 'fr' : rng.chance(0.78) ? 'en' : rng.pick(LANGUAGES_OTHER);
+  const subscriberBadges = subscriberBadgesFor(rng, ids);
+  const subscriptionEnabled = rng.chance(0.5);
+  const liveProfile = liveProfileFor(rng, subcategory, language);
+  const channel = streamerChannel(rng, now, ids, {
+    owner,
+    slug,
+    subscriberBadges,
+    subscriptionEnabled,
+    liveProfile,
+  });
+  if (live)
+    channel.livestream = startLivestream(liveProfile, ids.livestream(), now, rng.int(4, 600) * MINUTE, index);
+  owner.channelId = channel.id;
+  return { owner, channel };
+}
+
+/** Builds the seeded world: the same content for the same seed, times relative to `now`. */
+export function seedWorld({ accounts, now, seed = DEFAULT_SEED }: SeedOptions): WorldState {
+  const rng = createRng(seed);
+  const ids = idCounters();
+  const { users, channels } = seedDemoAccounts(accounts, ids);
 
   const reserved = new Set(channels.map((c) => c.slug));
   const names = ownerNames(rng, LIVE_CHANNEL_COUNT + OFFLINE_CHANNEL_COUNT, reserved);
   const plan = liveSubcategoryPlan(rng);
-
   names.forEach((name, index) => {
-    const live = index < LIVE_CHANNEL_COUNT;
-    const owner = newUser(
-      nextOwnerId(),
-      name === 'taken_name' ? TAKEN_EMAIL : `${slugify(name)}@streamers.vexo.test`,
-      name,
-    );
-    owner.bio = rng.pick(BIOS);
-    owner.hasProfilePic = !rng.chance(0.06);
+    const { owner, channel } = seedStreamer(rng, now, ids, name, index, plan);
     users.push(owner);
-    const slug = slugify(name);
-    const subcategory = live ? plan[index] : rng.pick(SUBCATEGORIES);
-    const categorySlug = categorySlugOf(subcategory.id);
-    const language = name === 'Amélie_Direct' ? 'fr' : rng.chance(0.78) ? 'en' : rng.pick(LANGUAGES_OTHER);
-    const hasSocial = () => rng.chance(0.6);
-    const badgeStyle = rng.int(0, 2);
-    const months = [1, 2, 3, 6, 9, 12, 18, 24];
-    const subscriberBadges =
-      badgeStyle === 0
-        ? []
-        : badgeStyle === 1
-          ? toBadges(months, () => true, nextBadgeId)
-          : toBadges([1, 3, 6, 12], () => false, nextBadgeId);
-    const subscriptionEnabled = rng.chance(0.5);
-    const viewerCount = Math.floor(90_000 * rng.next() ** 4) + rng.int(1, 40);
-    const liveProfile: LiveProfile = {
-      sessionTitle: titleFor(rng, categorySlug, language),
-      subcategoryIds: rng.chance(0.15) ? [subcategory.id, rng.pick(SUBCATEGORIES).id] : [subcategory.id],
-      isMature: categorySlug === 'gambling' && rng.chance(0.3),
-      viewerCount,
-      language,
-    };
-    const channel: ChannelEntity = {
-      id: nextChannelId(),
-      slug,
-      ownerId: owner.id,
-      verified: rng.chance(0.3),
-      socials: {
-        twitter: hasSocial() ? slug.replace(/-/g, '_') : '',
-        instagram: hasSocial() ? slug.replace(/-/g, '.') : '',
-        youtube: hasSocial() ? `@${slug}` : '',
-        tiktok: hasSocial() ? slug.replace(/-/g, '') : '',
-      },
-      hasBanner: rng.chance(0.75),
-      subscriptionEnabled,
-      subscriberBadges,
-      chatroomId: nextChatroomId(),
-      slowMode: rng.chance(0.1),
-      baseFollowers: Math.floor(10 ** (1 + rng.next() * 5)),
-      gifts: subscriptionEnabled ? gifts(rng, rng.int(0, 8), nextGifterId) : [],
-      panels: panels(rng, slug, rng.int(0, 4), rng.chance(0.6), nextPanelId),
-      recordings: recordings(rng, now, rng.int(0, 5), liveProfile.subcategoryIds, nextRecordingId),
-      emotes: rng.chance(0.6)
-        ? rng
-            .shuffle(EMOTE_WORDS)
-            .slice(0, rng.int(3, 8))
-            .map<EmoteEntity>((word) => ({
-              id: nextEmoteId(),
-              name: `${slug.replace(/[^a-z0-9]/g, '').slice(0, 6)}${word}`,
-            }))
-        : [],
-      livestream: null,
-      liveProfile,
-    };
-    if (live)
-      channel.livestream = startLivestream(
-        liveProfile,
-        nextLivestreamId(),
-        now,
-        rng.int(4, 600) * MINUTE,
-        index,
-      );
-    owner.channelId = channel.id;
     channels.push(channel);
   });
 
   const liveChannels = channels.filter((c) => c.livestream);
   const offlineChannels = channels.filter((c) => !c.livestream && c.ownerId > 3);
-  shapeShowcaseChannels(rng, now, liveChannels, nextGifterId, nextBadgeId, nextPanelId, nextRecordingId);
+  shapeShowcaseChannels(rng, now, liveChannels, ids.gifter, ids.badge, ids.panel, ids.recording);
   // Offline channels also have recordings and clips, so their pages are worth opening.
   offlineChannels.slice(0, 4).forEach((c) => {
     if (c.recordings.length === 0)
-      c.recordings = recordings(rng, now, 3, c.liveProfile.subcategoryIds, nextRecordingId);
+      c.recordings = recordings(rng, now, 3, c.liveProfile.subcategoryIds, ids.recording);
   });
 
   const globalEmotes = GLOBAL_EMOTE_NAMES.map<EmoteEntity>((name, i) => ({ id: i + 1, name }));
@@ -402,10 +463,10 @@ export function seedWorld({ accounts, now, seed = DEFAULT_SEED }: SeedOptions): 
     chatMessages: [],
     emailCodes: new Map(),
     nextIds: {
-      user: nextOwnerId(),
-      channel: nextChannelId(),
-      livestream: nextLivestreamId(),
-      chatroom: nextChatroomId(),
+      user: ids.owner(),
+      channel: ids.channel(),
+      livestream: ids.livestream(),
+      chatroom: ids.chatroom(),
       report: 1,
     },
   };

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 
 /** A value placed into an endpoint path: one segment, or one query component. */
-export type PathValue = string | number | readonly (string | number)[];
+type PathValue = string | number | readonly (string | number)[];
 
 const encodeValue = (value: PathValue) =>
   (Array.isArray(value) ? value : [value]).map((part) => encodeURIComponent(String(part))).join(',');
@@ -36,7 +36,7 @@ const isUnsendableSegment = (segment: string) => {
 };
 
 /** Drops the leading slashes of an endpoint path: "/a" and "a" name the same endpoint. */
-export const trimLeadingSlash = (path: string) => path.replace(/^\/+/, '');
+const trimLeadingSlash = (path: string) => path.replace(/^\/+/, '');
 
 /** The first segment of the path that would change which endpoint is reached, if any. */
 export function findUnsendableSegment(path: string): string | undefined {

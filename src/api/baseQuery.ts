@@ -5,10 +5,10 @@ import type { AuthState } from '@/store/authSlice';
 import { apiUrl, findUnsendableSegment } from './apiPath';
 import { currentLocale } from './currentLocale';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** A request of an endpoint: a GET of `url` unless a method is named; `body` is sent as JSON. */
-export interface ApiRequest {
+interface ApiRequest {
   url: string;
   method?: HttpMethod;
   body?: unknown;
@@ -29,7 +29,7 @@ interface TokenState {
 const JSON_TYPE = 'application/json';
 
 /** Headers of every cached request, in the order they are sent. */
-export function requestHeaders(token: string | null | undefined): [string, string][] {
+function requestHeaders(token: string | null | undefined): [string, string][] {
   const headers: [string, string][] = [];
   if (token) headers.push(['Authorization', `Bearer ${token}`]);
   headers.push(['Accept-Language', currentLocale()], ['Content-Type', JSON_TYPE], ['Accept', JSON_TYPE]);
@@ -37,9 +37,7 @@ export function requestHeaders(token: string | null | undefined): [string, strin
 }
 
 /** Reads an answer as JSON; an empty answer reads as null. */
-export async function readJson(
-  response: Response,
-): Promise<{ data: unknown } | { text: string; error: unknown }> {
+async function readJson(response: Response): Promise<{ data: unknown } | { text: string; error: unknown }> {
   const text = await response.text();
   try {
     return { data: text.length > 0 ? JSON.parse(text) : null };

@@ -7,14 +7,14 @@ import { type DataEnvelope, isNewArgument, mergeListingPage } from './pagedListi
 import type { ListedLivestream, Subcategory } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const BROWSE_KEEP_SECONDS = 60;
+const BROWSE_KEEP_SECONDS = 60;
 /** Items per page of the live listings. */
-export const LIVE_LISTING_PAGE_SIZE = 10;
+const LIVE_LISTING_PAGE_SIZE = 10;
 
 /** Orders of the live listings. */
 export type LivestreamSort = 'featured' | 'desc' | 'asc';
 
-export interface LiveChannelsArgs {
+interface LiveChannelsArgs {
   page: number;
   sort: LivestreamSort;
   /** A subcategory slug. */

@@ -11,18 +11,18 @@ import { type DataEnvelope, isNewArgument, listTags, mergeListingPage } from './
 import type { Category, ListedLivestream, Subcategory } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const CATEGORIES_KEEP_SECONDS = 90;
+const CATEGORIES_KEEP_SECONDS = 90;
 /** Items per page of the live listings and of the recommended subcategories. */
-export const CATEGORY_PAGE_SIZE = 10;
+const CATEGORY_PAGE_SIZE = 10;
 
-export interface CategoryChannelsArgs {
+interface CategoryChannelsArgs {
   page: number;
   sort: LivestreamSort;
   /** A main-category slug. */
   categorySlug?: string;
 }
 
-export interface FollowOrUnfollowCategoryArgs {
+interface FollowOrUnfollowCategoryArgs {
   categorySlug: string;
   /** The new state. */
   followed: boolean;

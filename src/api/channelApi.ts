@@ -16,7 +16,7 @@ import type {
 } from './records';
 
 /** Seconds an unused answer of this cache is kept, unless its endpoint says otherwise. */
-export const CHANNEL_KEEP_SECONDS = 60;
+const CHANNEL_KEEP_SECONDS = 60;
 /** A channel's live state changes quickly: its answer is reused only for a moment. */
 export const GET_CHANNEL_KEEP_SECONDS = 3;
 export const GET_CHANNEL_ME_KEEP_SECONDS = 30;
@@ -36,7 +36,7 @@ export const REPORT_REASONS = [
 export type ReportReason = (typeof REPORT_REASONS)[number];
 
 /** A chat message to send; emotes are written as "[emote:" + id + ":]". */
-export interface SendMessageArgs {
+interface SendMessageArgs {
   chatroom_id: number;
   message: string;
 }

@@ -6,7 +6,7 @@ import { isNewArgument, listTags, mergeListingPage } from './pagedListing';
 import type { ClipCursor, ClipPage, Identifier } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const CLIPS_KEEP_SECONDS = 90;
+const CLIPS_KEEP_SECONDS = 90;
 
 /** Orders of the clip listings. */
 export type ClipSort = 'date' | 'view' | 'like';
@@ -16,7 +16,7 @@ export type ClipGranularity = 'day' | 'week' | 'month' | 'all';
 /** The first page of a clip listing is asked for with cursor 0. */
 export const FIRST_CLIP_CURSOR = 0;
 
-export interface ClipsArgs {
+interface ClipsArgs {
   cursor: ClipCursor;
   sort: ClipSort;
   granularity: ClipGranularity;

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 /** Sent when the device reports no locale. */
-export const FALLBACK_LOCALE = 'en';
+const FALLBACK_LOCALE = 'en';
 
 let memo: string | undefined;
 

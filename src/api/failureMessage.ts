@@ -9,7 +9,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
 /** The platform's own words in a refusal: the first message of its first field, else its `message`. */
-export function platformMessage(data: unknown): string | undefined {
+function platformMessage(data: unknown): string | undefined {
   if (!isRecord(data)) return undefined;
   if (isRecord(data.errors)) {
     for (const messages of Object.values(data.errors)) {

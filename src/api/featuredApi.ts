@@ -7,7 +7,7 @@ import { type DataEnvelope, listTags } from './pagedListing';
 import type { ListedLivestream } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const FEATURED_KEEP_SECONDS = 90;
+const FEATURED_KEEP_SECONDS = 90;
 
 /** Streams recommended for one category, or for one or several subcategories. */
 export type FeaturedByCategoryArgs =

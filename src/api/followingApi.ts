@@ -5,7 +5,7 @@ import { baseQuery } from './baseQuery';
 import type { ListedLivestream, Subcategory } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const FOLLOWING_KEEP_SECONDS = 90;
+const FOLLOWING_KEEP_SECONDS = 90;
 
 /** What the viewer follows: live channels and subcategories. */
 export const followingApi = createApi({

@@ -4,7 +4,7 @@ import { baseQuery } from './baseQuery';
 import type { HoneypotTokens } from './records';
 
 /** Seconds an unused answer of this cache is kept. */
-export const HONEYPOT_KEEP_SECONDS = 60;
+const HONEYPOT_KEEP_SECONDS = 60;
 
 /** The forms that carry anti-bot tokens; each keeps its own copy. */
 export type HoneypotForm = 'login' | 'two-factor' | 'register';

@@ -125,7 +125,7 @@ export const loginApiWithTwoFactor =
   };
 
 /** Longest wait for the platform to forget this device's push token before signing out anyway. */
-export const PUSH_TOKEN_DELETE_TIMEOUT_MS = 5000;
+const PUSH_TOKEN_DELETE_TIMEOUT_MS = 5000;
 
 // One sign-out per store at a time: presses while one runs send nothing more.
 const signingOut = new WeakSet<object>();

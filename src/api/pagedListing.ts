@@ -5,7 +5,7 @@ import type { Identifier } from './records';
  * item's place, the others are appended in their order. Each `id` stays once, rows keep their
  * positions and show their latest values.
  */
-export function mergeById<T extends { id: Identifier }>(kept: T[], page: readonly T[]): T[] {
+function mergeById<T extends { id: Identifier }>(kept: T[], page: readonly T[]): T[] {
   const positions = new Map<Identifier, number>();
   kept.forEach((item, index) => positions.set(item.id, index));
   for (const item of page) {

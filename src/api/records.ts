@@ -5,10 +5,10 @@
 export type Identifier = string | number;
 
 /** An absolute image address, loaded unchanged. */
-export type ImageUrl = string;
+type ImageUrl = string;
 
 /** Comma-separated image candidates, each an address, a blank and a width such as "640w". */
-export type ImageSet = string;
+type ImageSet = string;
 
 /** The channel owner as a `Channel` carries it. */
 export interface ChannelOwner {
@@ -16,7 +16,7 @@ export interface ChannelOwner {
   profile_pic: ImageUrl;
 }
 
-export interface Chatroom {
+interface Chatroom {
   id: number;
   /** Absent counts as false. */
   slow_mode?: boolean;
@@ -35,7 +35,7 @@ export interface LivestreamCategory {
 }
 
 /** The channel of a listed broadcast. */
-export interface LivestreamChannel {
+interface LivestreamChannel {
   id: Identifier;
   slug: string;
   playback_url: string;
@@ -47,7 +47,7 @@ export interface LivestreamChannel {
  * A live broadcast. Inside a `Channel` only the first group of fields is present; the items
  * of the live listings carry all of them.
  */
-export interface Livestream {
+interface Livestream {
   session_title: string;
   viewer_count: number;
   is_mature: boolean;
@@ -237,10 +237,4 @@ export interface SubcategorySearchHit {
   name: string;
   slug: string;
   src: ImageUrl;
-}
-
-/** The error body of the platform: a message and the messages of each form field. */
-export interface PlatformErrorBody {
-  message?: string;
-  errors?: Record<string, string[]>;
 }

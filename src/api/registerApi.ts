@@ -9,10 +9,10 @@ import type { HoneypotTokens } from './records';
 import { userApi } from './userApi';
 
 /** Seconds an unused answer of this cache is kept. */
-export const REGISTER_KEEP_SECONDS = 60;
+const REGISTER_KEEP_SECONDS = 60;
 
 /** The registration form as sent. */
-export interface RegisterArgs {
+interface RegisterArgs {
   /** ISO 8601 text in UTC; only its date carries meaning. */
   birthdate: string;
   email: string;

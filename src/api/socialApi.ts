@@ -6,10 +6,10 @@ import { setToken } from '@/store/authSlice';
 import { baseQuery } from './baseQuery';
 
 /** Seconds an unused answer of this cache is kept. */
-export const SOCIAL_KEEP_SECONDS = 90;
+const SOCIAL_KEEP_SECONDS = 90;
 
 /** The answer of a social sign-in: the login token. */
-export interface SocialLoginAnswer {
+interface SocialLoginAnswer {
   token?: string;
 }
 

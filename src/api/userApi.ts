@@ -5,11 +5,11 @@ import { baseQuery } from './baseQuery';
 import type { UserProfile } from './records';
 
 /** Seconds an unused answer of this cache is kept, unless its endpoint says otherwise. */
-export const USER_KEEP_SECONDS = 60;
+const USER_KEEP_SECONDS = 60;
 export const USER_PROFILE_KEEP_SECONDS = 180;
 
 /** The device's push token as registered with the platform. */
-export interface NewPushTokenArgs {
+interface NewPushTokenArgs {
   token: string;
   device_name: string;
   platform: string;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export interface DebounceOptions {
+interface DebounceOptions {
   /** The first change after a quiet period is given at once; later ones wait as usual. */
   leading?: boolean;
 }

@@ -7,7 +7,7 @@ const alwaysFocused = () => true;
 const noSubscription = () => () => undefined;
 
 /** What a component knows of the screen it is drawn in. */
-export interface ScreenFocus {
+interface ScreenFocus {
   /** The screen is the one shown: not behind another tab or under a pushed screen. */
   isFocused: boolean;
   /** The key of the screen's route, the same while the screen lives; none outside a navigator. */

@@ -1,17 +1,18 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import type { Channel } from '@/api/records';
+import { PusherClient } from '@/platform/realtimeClient';
+import { reduceBatches } from '@/store/batchActions';
+import { chatMessagesSlice } from '@/store/chatMessagesSlice';
+import { generalSlice, setIsWatchingStream, setNotWatchingStream } from '@/store/generalSlice';
+
 import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
 import { createPublisher } from '../../sandbox/realtime/createPublisher';
 import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
 import { startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
-import type { Channel } from '@/api/records';
-import { chatMessagesSlice } from '@/store/chatMessagesSlice';
-import { reduceBatches } from '@/store/batchActions';
-import { generalSlice, setIsWatchingStream, setNotWatchingStream } from '@/store/generalSlice';
 
 import { ChatEventName } from './chatEventHandlers';
 import { ChatFeed } from './ChatFeed';
-import { PusherClient } from './PusherClient';
 
 jest.mock('@/config', () => ({ config: {} }));
 

@@ -1,15 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Channel } from '@/api/records';
+import type { RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 import { batchActions } from '@/store/batchActions';
 import { addEvent, addMessage, cleanChatMessages, MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 
 import { chatroomChannelName, toFeedEntry } from './chatEventHandlers';
 import type { ChatFeedEntry } from './chatTypes';
-import type { RealtimeClient, RealtimeEvent } from './types';
 
 /** What the feed needs of the store. */
-export interface FeedStore {
+interface FeedStore {
   dispatch(action: UnknownAction): unknown;
   getState(): {
     general: { currentChannel: Channel | null };
@@ -26,7 +26,7 @@ export interface FrameScheduler {
 /** Where frames are not drawn (tests in Node), a timer of about one frame stands in. */
 const FALLBACK_FRAME_MS = 16;
 
-export const animationFrames: FrameScheduler =
+const animationFrames: FrameScheduler =
   typeof requestAnimationFrame === 'function'
     ? {
         request: (callback) => requestAnimationFrame(callback),

@@ -10,11 +10,11 @@ import { PusherInjector } from './PusherInjector';
 import { FakeRealtimeClient } from './testing/FakeRealtimeClient';
 
 const mockClient = new FakeRealtimeClient();
-jest.mock('./PusherClient', () => ({ PusherClient: { getInstance: () => mockClient } }));
+jest.mock('@/platform/realtimeClient', () => ({ PusherClient: { getInstance: () => mockClient } }));
 
 const mockWatching: (() => boolean)[] = [];
 // The notification handling is its own module; here only the flag handed to it matters.
-jest.mock('./useNotifications', () => ({
+jest.mock('@/push/useNotifications', () => ({
   useNotifications: (isWatching: () => boolean) => mockWatching.push(isWatching),
 }));
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { useDidUpdate } from '@/hooks/useDidUpdate';
+import { PusherClient } from '@/platform/realtimeClient';
+import { useNotifications } from '@/push/useNotifications';
 import type { AppStore } from '@/store/createAppStore';
 import { useAppSelector } from '@/store/hooks';
 
 import { ChatFeed } from './ChatFeed';
-import { PusherClient } from './PusherClient';
-import { useDidUpdate } from './useDidUpdate';
-import { useNotifications } from './useNotifications';
 
 /**
  * The invisible owner of the chat subscription, mounted with the home tabs: it follows the

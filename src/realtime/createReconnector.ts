@@ -1,10 +1,10 @@
-import type { ConnectionState } from './types';
+import type { ConnectionState } from '@/platform/realtimeClient/types';
 
 /** First retry after a drop is immediate; later ones back off up to this ceiling. */
-export const RECONNECT_BASE_DELAY_MS = 1000;
+const RECONNECT_BASE_DELAY_MS = 1000;
 export const RECONNECT_MAX_DELAY_MS = 30000;
 
-export interface Timers {
+interface Timers {
   setTimeout: (callback: () => void, ms: number) => unknown;
   clearTimeout: (handle: unknown) => void;
 }

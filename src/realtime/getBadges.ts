@@ -3,7 +3,7 @@ import type { SubscriberBadge } from '@/api/records';
 import { ChatIdentityBadgeType, type ChatSenderBadge } from './chatTypes';
 
 /** Badge key of a gifter: the gift count decides the picture. */
-export const subGifterKey = (count: number | undefined) => `${ChatIdentityBadgeType.SUBGIFTER}_${count}`;
+const subGifterKey = (count: number | undefined) => `${ChatIdentityBadgeType.SUBGIFTER}_${count}`;
 
 /**
  * The badge keys of a chat message, in the sender's order: each badge's type text, the gifter's

@@ -5,25 +5,26 @@ import { act, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
-import { mulberry32 } from '../../sandbox/random/mulberry32';
-import { createPublisher } from '../../sandbox/realtime/createPublisher';
-import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
-import { MAX_EVENT_DATA_BYTES, startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
 import type { Channel } from '@/api/records';
 import { Chat } from '@/components/chat/Chat';
 import { config } from '@/config';
+import { PusherClient } from '@/platform/realtimeClient';
 import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import type { AppStore } from '@/store/createAppStore';
 import { setIsWatchingStream } from '@/store/generalSlice';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
+import { mulberry32 } from '../../sandbox/random/mulberry32';
+import { createPublisher } from '../../sandbox/realtime/createPublisher';
+import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
+import { MAX_EVENT_DATA_BYTES, startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
+
 import { ChatEventName } from './chatEventHandlers';
-import { PusherClient } from './PusherClient';
 import { PusherInjector } from './PusherInjector';
 
 // The push-notification half of the injector has nothing to do with chat events.
-jest.mock('./useNotifications', () => ({ useNotifications: () => undefined }));
+jest.mock('@/push/useNotifications', () => ({ useNotifications: () => undefined }));
 
 const SEED = 0x5eedc4a7;
 const EVENT_COUNT = 10_000;

@@ -3,9 +3,6 @@ import { loadAsync } from 'expo-font';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { config } from '@/config';
 import { UsernameAndTos } from '@/screens/account/UsernameAndTos';
@@ -37,6 +34,7 @@ import { addEvent, addMessage } from '@/store/chatMessagesSlice';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { type UnnamedPressable, unnamedPressables } from '@/testing/unnamedPressables';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { startTestApi, type TestApi } from '../../sandbox/api/testing/startTestApi';
 
@@ -66,7 +64,7 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 // The recording and clip players' native modules are absent under jest.
-jest.mock('expo-video', () => jest.requireActual('@/components/clips/fakeExpoVideo').fakeExpoVideo);
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeExpoVideo').fakeExpoVideo);
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
 
 withNodeFetch();
@@ -97,11 +95,6 @@ const routes = {
   search: SearchScreen,
   usernameAndTos: UsernameAndTos,
   '[...missing]': NotFoundScreen,
-};
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
 let api: TestApi;
@@ -276,11 +269,7 @@ function check(place: string) {
 describe.each(visits)('the $screen screen', ({ screen: name, url, as, tabs = [], feed }) => {
   it('names every control it draws and gives each a role and its state', async () => {
     const store = await storeFor(as);
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-      </Provider>
-    );
+    const wrapper = storeWrapper(store);
     renderRouter(routes as Parameters<typeof renderRouter>[0], { initialUrl: url(), wrapper });
     await settle(store);
     if (feed) {

@@ -3,17 +3,17 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Emote } from '@/api/records';
 
 /** Chat text size until the viewer picks another one. */
-export const DEFAULT_CHAT_FONT_SIZE = 14;
+const DEFAULT_CHAT_FONT_SIZE = 14;
 
 /** The viewer's chat display settings, favourite emotes and the user whose options are open. */
-export interface ChatroomState {
+interface ChatroomState {
   isShowingTimestamps: boolean;
   fontSize: number;
   mostUsedEmotes: Emote[];
   selectedUsername: string | null;
 }
 
-export const initialChatroomState: ChatroomState = {
+const initialChatroomState: ChatroomState = {
   isShowingTimestamps: false,
   fontSize: DEFAULT_CHAT_FONT_SIZE,
   mostUsedEmotes: [],

@@ -11,7 +11,7 @@ export interface SearchedWord {
 }
 
 /** The search screen remembers this many channels, oldest dropped first. */
-export const MAX_SEARCHED_WORDS = 3;
+const MAX_SEARCHED_WORDS = 3;
 
 /** What several screens share while the app runs: the watched channel, previews, searches. */
 export interface GeneralState {

@@ -19,7 +19,7 @@ export interface PlannedAnswer {
   raw?: string;
 }
 
-export type Responder = (request: RecordedRequest) => PlannedAnswer | undefined;
+type Responder = (request: RecordedRequest) => PlannedAnswer | undefined;
 
 export interface RecordingServer {
   origin: string;

@@ -28,7 +28,7 @@ const DATE_FIELD_RUN = /M+|d+|h+|m+|s+/g;
 const YEAR_RUN = /y+/g;
 
 /** A point in time as the platform's records carry it: a date, a date-time text or epoch milliseconds. */
-export type DateInput = Date | string | number;
+type DateInput = Date | string | number;
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

@@ -1,6 +1,7 @@
 // Shared by the bad-input flows: what went wrong on the page, and what it asked the platform.
 import { expect, type Page } from '@playwright/test';
 
+import { platformGet } from '../../support/platform';
 import { urls } from '../../support/session';
 
 /** Uncaught exceptions and console errors of a page, from now on; `expected` names console errors that are not faults. */
@@ -28,10 +29,4 @@ export function recordApiRequests(page: Page) {
 }
 
 /** Reads the platform API as the signed-in viewer (in whatever record mode the sandbox is in). */
-export async function apiGet<T>(path: string, token?: string): Promise<T> {
-  const response = await fetch(`${urls.api}/${path}`, {
-    headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-  });
-  if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+export const apiGet = <T>(path: string, token?: string) => platformGet<T>(path, { token });

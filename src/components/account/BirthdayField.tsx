@@ -7,7 +7,7 @@ import { formatDate } from '@/utils/timeFormat';
 /** How a birth date is shown and sent: its calendar day. */
 export const BIRTHDATE_PATTERN = 'yyyy-MM-dd';
 
-export interface BirthdayFieldProps {
+interface BirthdayFieldProps {
   birthdate: Date;
   /** The date picker is shown. */
   open: boolean;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DatePicker } from '@/platform/datePicker';
 import { getMaxDate, getMinimumDate } from '@/utils/timeFormat';
 
-export interface BirthdayPickerProps {
+interface BirthdayPickerProps {
   birthdate: Date;
   onChange: (date: Date) => void;
   onClose: () => void;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   text: string;
   onPress: () => void;
   isLoading?: boolean;

@@ -41,8 +41,8 @@ export interface TextInputProps {
   ref?: Ref<NativeTextInput>;
 }
 
-export const FIELD_ERROR_BORDER = '#991b1b';
-export const FIELD_BORDER = '#474F54';
+const FIELD_ERROR_BORDER = '#991b1b';
+const FIELD_BORDER = '#474F54';
 const FIELD_BACKGROUND = '#474F54';
 const FIELD_FOCUSED_BACKGROUND = '#0F1214';
 const FIELD_ERROR_OUTLINE = '#dc2626';

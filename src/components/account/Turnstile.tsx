@@ -6,7 +6,7 @@ import { CaptchaView } from '@/platform/captchaView';
 
 import { captchaPageHtml, type CaptchaMessage, readCaptchaMessage } from './captchaPage';
 
-export interface TurnstileProps {
+interface TurnstileProps {
   /** Each message of the page: a token, its expiry, an error or a timeout. */
   onCheck: (message: CaptchaMessage) => void;
   /** A new value loads the page afresh, which runs a new challenge. */

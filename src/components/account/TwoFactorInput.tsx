@@ -9,7 +9,7 @@ import {
 
 import { changeCodeBox, CODE_LENGTH, type CodeEntries } from './twoFactorEntries';
 
-export interface TwoFactorInputProps {
+interface TwoFactorInputProps {
   /** Called with the code each time the boxes hold a finished one. */
   onTwoFactorFinish: (code: string) => void;
   isTwoFactorError: boolean;

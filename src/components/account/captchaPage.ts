@@ -1,5 +1,5 @@
 /** The kinds of message the captcha page posts, one per widget callback. */
-export type CaptchaMessageKind = 'success' | 'error' | 'expired' | 'timeout';
+type CaptchaMessageKind = 'success' | 'error' | 'expired' | 'timeout';
 
 /** A message of the captcha page: the callback's kind and the value the widget gave it. */
 export interface CaptchaMessage {
@@ -33,7 +33,7 @@ const scriptLiteral = (value: string) => JSON.stringify(value).replace(/</g, '\\
 const attributeText = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-export interface CaptchaPageSettings {
+interface CaptchaPageSettings {
   siteKey: string;
   /** Where the widget script is served from. */
   scriptOrigin: string;

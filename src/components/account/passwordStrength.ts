@@ -1,8 +1,8 @@
 /** A kind of character a password can hold. */
-export type CharacterKind = 'lowercase' | 'uppercase' | 'number' | 'symbol';
+type CharacterKind = 'lowercase' | 'uppercase' | 'number' | 'symbol';
 
 /** One grade of the scale: what a password needs at least to reach it. */
-export interface StrengthGrade {
+interface StrengthGrade {
   id: number;
   value: string;
   minDiversity: number;
@@ -19,7 +19,7 @@ export interface PasswordStrengthResult {
   value: string;
 }
 
-export const defaultOptions: readonly StrengthGrade[] = [
+const defaultOptions: readonly StrengthGrade[] = [
   { id: 0, value: 'Too weak', minDiversity: 0, minLength: 0 },
   { id: 1, value: 'Weak', minDiversity: 2, minLength: 6 },
   { id: 2, value: 'Medium', minDiversity: 4, minLength: 8 },
@@ -30,7 +30,7 @@ export const defaultOptions: readonly StrengthGrade[] = [
 export const STRONG_PASSWORD_ID = 3;
 
 /** Every printable ASCII character that is neither a letter, a digit nor the space. */
-export const DEFAULT_SYMBOLS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
+const DEFAULT_SYMBOLS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
 
 const KIND_TESTS: readonly [CharacterKind, (character: string, symbols: string) => boolean][] = [
   ['lowercase', (c) => c >= 'a' && c <= 'z'],

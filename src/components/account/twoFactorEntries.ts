@@ -8,7 +8,7 @@ export const CODE_LENGTH = 6;
 export type CodeEntries = readonly (string | undefined)[];
 
 /** What a change of one box's text does: the new entries, the code to report, where focus goes. */
-export interface CodeChange {
+interface CodeChange {
   entries: CodeEntries;
   finished?: string;
   focus?: number;

@@ -5,12 +5,12 @@ import { type CaptchaMessage, captchaTokenOf } from './captchaPage';
 /** How long a captcha token is good for once the widget hands it out. */
 export const CAPTCHA_TOKEN_LIFE_MS = 300_000;
 /** A token this close to the end of its life is renewed before it is sent: the request takes time too. */
-export const CAPTCHA_SEND_MARGIN_MS = 15_000;
+const CAPTCHA_SEND_MARGIN_MS = 15_000;
 /** A run that has not answered by then (its script never loaded, say) counts as failed. */
-export const CAPTCHA_ANSWER_WAIT_MS = 30_000;
+const CAPTCHA_ANSWER_WAIT_MS = 30_000;
 
 /** Where the captcha stands: a run is on its way, a token is held, or the last run failed. */
-export type CaptchaStatus = 'running' | 'ready' | 'failed';
+type CaptchaStatus = 'running' | 'ready' | 'failed';
 
 interface CaptchaState {
   /** Counts the runs; each run is a fresh widget. */

@@ -5,7 +5,7 @@ import { VALID, type ValidationResult } from './ValidationResult';
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-export const INVALID_EMAIL_MESSAGE = 'Not a valid email';
+const INVALID_EMAIL_MESSAGE = 'Not a valid email';
 
 /** The e-mail field's rule; an empty text passes (the field is simply not filled yet). */
 export function validateEmail(text: string): ValidationResult {

@@ -1,7 +1,7 @@
 import { VALID, type ValidationResult } from './ValidationResult';
 
-export const USERNAME_MIN_LENGTH = 4;
-export const USERNAME_MAX_LENGTH = 25;
+const USERNAME_MIN_LENGTH = 4;
+const USERNAME_MAX_LENGTH = 25;
 // Without the multiline flag `$` matches only at the very end, so a trailing line break fails.
 const USERNAME_PATTERN = /^[A-Za-z0-9_]+$/;
 

@@ -13,11 +13,7 @@ import { BrowseLivestreams } from './BrowseLivestreams';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn() }),
-  // The list is shown once: focus is its first drawing.
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks());
 // Nothing is laid out under jest: the list measures a phone screen and cards of their usual height,
 // so it reports its end only when a test scrolls there.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

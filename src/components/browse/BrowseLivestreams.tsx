@@ -5,7 +5,7 @@ import { nextPage, useEndlessList, wholeList } from '@/components/lists/useEndle
 import { InfiniteBrowseLivestream } from './InfiniteBrowseLivestream';
 import { LIVE_SORT_OPTIONS, optionValue } from './sortOptions';
 
-export interface BrowseLivestreamsProps {
+interface BrowseLivestreamsProps {
   /** "featured" when absent. */
   sortOrder?: string;
   /** A subcategory slug. */

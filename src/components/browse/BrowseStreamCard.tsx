@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Identifier } from '@/api/records';
-import { liveChannelHref } from '@/components/livestreams/channelRoutes';
+import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from '@/components/livestreams/LiveBadges';
 import { LiveCardDetails } from '@/components/livestreams/LiveCardDetails';
 import { CardArt, PressableCard } from '@/components/livestreams/PressableCard';
@@ -17,7 +17,7 @@ import { PreviewPlayer } from './PreviewPlayer';
 /** Space below each card. */
 const CARD_SPACING = 20;
 
-export interface BrowseStreamCardProps {
+interface BrowseStreamCardProps {
   thumbNailSrc: string;
   viewerCount: number;
   profilePicSrc: string;

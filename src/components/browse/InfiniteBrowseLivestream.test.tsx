@@ -14,11 +14,9 @@ import { InfiniteBrowseLivestream } from './InfiniteBrowseLivestream';
 
 // Navigation is the router's business; the cards only say where to go.
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  // The list is shown once: focus is its first drawing.
-  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ router: () => ({ push: mockPush }) }),
+);
 
 beforeAll(() => loadAsync(Ionicons.font));
 

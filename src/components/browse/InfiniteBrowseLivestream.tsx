@@ -14,11 +14,11 @@ import { BrowseStreamCard } from './BrowseStreamCard';
 import { choosePreview } from './choosePreview';
 
 /** An item counts as visible once any part of it has been on screen this long. */
-export const PREVIEW_MIN_VIEW_MS = 250;
+const PREVIEW_MIN_VIEW_MS = 250;
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: PREVIEW_MIN_VIEW_MS };
 
-export interface InfiniteBrowseLivestreamProps {
+interface InfiniteBrowseLivestreamProps {
   data: readonly ListedLivestream[];
   paging: EndlessPaging;
   onRefresh(): void;

@@ -9,11 +9,11 @@ import type { VideoQuality } from '@/store/videoPlayerSlice';
 import { LiveBadges } from '@/components/livestreams/LiveBadges';
 
 /** The quality a preview plays when the stream offers it. */
-export const PREVIEW_QUALITY_NAME = '480p';
+const PREVIEW_QUALITY_NAME = '480p';
 /** Seconds buffered before a preview starts. */
-export const PREVIEW_INITIAL_BUFFER_SECONDS = 3;
+const PREVIEW_INITIAL_BUFFER_SECONDS = 3;
 
-export interface PreviewPlayerProps {
+interface PreviewPlayerProps {
   streamUrl: string;
   thumbNailSrc: string;
   viewerCount: number;

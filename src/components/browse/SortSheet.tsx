@@ -8,10 +8,10 @@ import { headingProps } from '@/components/common/headingProps';
 import type { SortOption } from './sortOptions';
 
 /** Height of the sheet with both groups of choices, and with the order only. */
-export const SORT_SHEET_HEIGHT = { withTime: 460, sortOnly: 240 } as const;
+const SORT_SHEET_HEIGHT = { withTime: 460, sortOnly: 240 } as const;
 const ROW_HEIGHT = 40;
 
-export interface SortSheetProps {
+interface SortSheetProps {
   sortOptions: readonly SortOption[];
   granularitySortOptions?: readonly SortOption[];
   sortOrder?: string;

@@ -26,7 +26,7 @@ export interface TabDescription {
   granularitySortOptions?: readonly SortOption[];
 }
 
-export interface TabsProps {
+interface TabsProps {
   tabs: readonly TabDescription[];
   initialTabIndex?: number;
 }

@@ -13,7 +13,9 @@ import { CategorySlider } from './CategorySlider';
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 // Navigation is the router's business; the tiles only say where to go.
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ router: () => ({ push: mockPush }) }),
+);
 
 withNodeFetch();
 withFakeTimers();

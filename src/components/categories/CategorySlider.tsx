@@ -10,7 +10,7 @@ import { categoryHref } from './categoryRoutes';
 import { categoryTileImages } from './categoryTileImages';
 
 /** The main category that the tile row leaves out. */
-export const SKIPPED_CATEGORY_SLUG = 'alternative';
+const SKIPPED_CATEGORY_SLUG = 'alternative';
 const TILE_WIDTH = 144;
 const TILE_HEIGHT = 50;
 const TILE_GAP = 8;

@@ -8,14 +8,14 @@ const TAG_GAP = 4;
 /** The pill shown first for a stream marked as mature. */
 export const MATURE_TAG = '18+';
 
-export interface ContainedTagsProps {
+interface ContainedTagsProps {
   tags?: readonly string[];
   isMature?: boolean;
   language?: string;
 }
 
 /** The texts of the pills in the order they are drawn: "18+", the language, then the tags. */
-export function containedTagTexts({ tags = [], isMature, language }: ContainedTagsProps): string[] {
+function containedTagTexts({ tags = [], isMature, language }: ContainedTagsProps): string[] {
   return [...(isMature ? [MATURE_TAG] : []), ...(language ? [language] : []), ...tags];
 }
 

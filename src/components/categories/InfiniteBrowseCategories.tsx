@@ -7,7 +7,7 @@ import type { EndlessPaging } from '@/components/lists/useEndlessList';
 
 import { BrowseCategoryCard } from './BrowseCategoryCard';
 
-export interface InfiniteBrowseCategoriesProps {
+interface InfiniteBrowseCategoriesProps {
   data: readonly Subcategory[];
   paging: EndlessPaging;
   onRefresh?(): void;

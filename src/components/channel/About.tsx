@@ -5,7 +5,7 @@ import { useGetChannelPageLinksQuery } from '@/api/channelApi';
 import { ChannelPanel } from './ChannelPanel';
 import { EmptyChannelPage } from './EmptyChannelPage';
 
-export interface AboutProps {
+interface AboutProps {
   channelSlug: string;
   username: string;
 }

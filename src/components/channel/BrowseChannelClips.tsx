@@ -2,7 +2,7 @@ import { type ChannelClipsArgs, useGetChannelClipsQuery } from '@/api/clipsApi';
 import { InfiniteBrowseClips } from '@/components/clips/InfiniteBrowseClips';
 import { useClipListing } from '@/components/clips/useClipListing';
 
-export interface BrowseChannelClipsProps {
+interface BrowseChannelClipsProps {
   channelSlug: string;
   /** "view" when absent. */
   sortOrder?: string;

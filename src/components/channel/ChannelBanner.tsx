@@ -9,7 +9,7 @@ const BACK_BUTTON_SIZE = 36;
 
 const heroBackground = require('../../../assets/images/heroBackground.png');
 
-export interface ChannelBannerProps {
+interface ChannelBannerProps {
   /** The channel's banner image; the app's own background stands in without one. */
   imageUrl?: string;
   onBack(): void;

@@ -10,7 +10,7 @@ import { formatNumberWithCommas } from '@/utils/numberFormat';
 const AVATAR_SIZE = 80;
 const VERIFIED_SIZE = 16;
 /** How far the block reaches up into the banner. */
-export const OWNER_OVERLAP = 20;
+const OWNER_OVERLAP = 20;
 
 const defaultProfilePic = require('../../../assets/images/userProfilePic.png');
 const verifiedMark = require('../../../assets/images/badges/verified.png');
@@ -27,7 +27,7 @@ export function showsFollowButton(
   return me !== undefined && viewer !== undefined && viewer.streamer_channel?.slug !== channelSlug;
 }
 
-export interface ChannelOwnerProps {
+interface ChannelOwnerProps {
   /** The route's slug: the follow state and requests are those of this address. */
   slug: string;
   profile: ChannelProfile;

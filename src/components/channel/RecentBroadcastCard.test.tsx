@@ -64,7 +64,9 @@ jest.mock('expo-video', () => {
 });
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ router: () => ({ push: mockPush }) }),
+);
 // The audio library's native module is absent under jest; the adapter over it is what is watched.
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(() => Promise.resolve()) }));
 

@@ -12,11 +12,11 @@ import { RecordingPlayer } from './RecordingPlayer';
 
 const PICTURE_HEIGHT = 160;
 /** The picture is 16:9; the card is as wide as it. */
-export const BROADCAST_CARD_WIDTH = (PICTURE_HEIGHT * 16) / 9;
+const BROADCAST_CARD_WIDTH = (PICTURE_HEIGHT * 16) / 9;
 const CATEGORY_BANNER_WIDTH = 60;
 const CATEGORY_BANNER_HEIGHT = 80;
 
-export interface RecentBroadcastCardProps {
+interface RecentBroadcastCardProps {
   broadcast: Video;
   username: string;
 }

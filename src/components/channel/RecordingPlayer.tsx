@@ -6,9 +6,9 @@ import { showAlert } from '@/platform/alert';
 import { audioSession } from '@/platform/audioSession';
 
 /** Said when the full-screen player cannot be brought up. */
-export const FULLSCREEN_REFUSED = 'The recording could not open full screen. Press it again to play it.';
+const FULLSCREEN_REFUSED = 'The recording could not open full screen. Press it again to play it.';
 
-export interface RecordingPlayerProps {
+interface RecordingPlayerProps {
   /** The recording's HLS address. */
   source: string;
   /** The viewer closed the full-screen player. */

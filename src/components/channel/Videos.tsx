@@ -6,14 +6,14 @@ import { headingProps } from '@/components/common/headingProps';
 import { RecentBroadcastCard } from './RecentBroadcastCard';
 import { RecentCategoryCard } from './RecentCategoryCard';
 
-export interface VideosProps {
+interface VideosProps {
   username: string;
   previousLivestreams: readonly Video[];
   recentCategories: readonly Subcategory[];
 }
 
 /** A broadcast without a thumbnail is left out of the row. */
-export const shownBroadcasts = (broadcasts: readonly Video[]) =>
+const shownBroadcasts = (broadcasts: readonly Video[]) =>
   broadcasts.filter((broadcast) => broadcast.thumbnail?.src);
 
 /** The Videos tab: recent broadcasts, played full screen, and the categories streamed lately. */

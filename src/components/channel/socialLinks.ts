@@ -1,7 +1,7 @@
 import type { ChannelProfileUser } from '@/api/records';
 
 /** The social networks a channel owner can link to, in the order their links are shown. */
-export const SOCIAL_NETWORKS = [
+const SOCIAL_NETWORKS = [
   { network: 'twitter', label: 'Twitter' },
   { network: 'instagram', label: 'Instagram' },
   { network: 'youtube', label: 'Youtube' },
@@ -10,7 +10,7 @@ export const SOCIAL_NETWORKS = [
 
 export type SocialNetwork = (typeof SOCIAL_NETWORKS)[number]['network'];
 
-export interface SocialLink {
+interface SocialLink {
   network: SocialNetwork;
   label: string;
   url: string;
@@ -22,7 +22,7 @@ export interface SocialLink {
 const pathSegment = (handle: string) => encodeURIComponent(handle).replace(/%40/g, '@');
 
 /** The profile address of a handle on a network's web site; TikTok puts an "@" before it. */
-export function socialProfileUrl(network: SocialNetwork, origin: string, handle: string): string {
+function socialProfileUrl(network: SocialNetwork, origin: string, handle: string): string {
   return `${origin}/${network === 'tiktok' ? '@' : ''}${pathSegment(handle)}`;
 }
 

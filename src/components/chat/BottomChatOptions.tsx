@@ -1,11 +1,12 @@
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { keyboardControls } from '@/platform/keyboardControls';
+import { sliderMarks } from '@/platform/sliderMarks';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -13,13 +14,11 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sheetColors } from './sheetColors';
 
 /** The text sizes offered, in points. */
-export const MIN_CHAT_FONT_SIZE = 10;
-export const MAX_CHAT_FONT_SIZE = 20;
-export const CHAT_FONT_SIZE_STEP = 2;
+const MIN_CHAT_FONT_SIZE = 10;
+const MAX_CHAT_FONT_SIZE = 20;
+const CHAT_FONT_SIZE_STEP = 2;
 const SNAP_POINTS = ['28%'];
 const KNOB_SIZE = 26;
-// The slider draws its step marks in a row above its track on the web; they are moved onto it.
-const MARK_SHIFT = Platform.OS === 'web' ? 12 : 0;
 
 /**
  * A mark on the size slider; the current size is the round knob that shows it. The slider hands
@@ -131,6 +130,6 @@ const styles = StyleSheet.create({
   // As tall as the knob, so that marks and knob share one centre line.
   markSlot: { height: KNOB_SIZE, justifyContent: 'center' },
   mark: { width: 2, height: 10, backgroundColor: '#A6B1BB' },
-  shifted: { transform: [{ translateY: MARK_SHIFT }] },
+  shifted: { transform: [{ translateY: sliderMarks.shift }] },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
 });

@@ -9,8 +9,8 @@ import { useAppDispatch } from '@/store/hooks';
 import { emoteImageUrl } from './emoteImageUrl';
 
 /** The grid's columns and its cells' and pictures' sizes, in points. */
-export const EMOTE_COLUMNS = 9;
-export const EMOTE_CELL_SIZE = 40;
+const EMOTE_COLUMNS = 9;
+const EMOTE_CELL_SIZE = 40;
 const EMOTE_IMAGE_SIZE = 28;
 /** Where a set's title starts; the first column's pictures start there too. */
 const SECTION_INSET = 12;

@@ -12,7 +12,7 @@ import { BottomEmoteChannel } from './BottomEmoteChannel';
 export const EMOTE_DRAWER_HEIGHT = 256;
 
 /** The set of the viewer's most used emotes, shown first. */
-export const mostUsedSet = (emotes: Emote[]) =>
+const mostUsedSet = (emotes: Emote[]) =>
   ({
     id: -1,
     channel_id: -1,

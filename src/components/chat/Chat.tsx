@@ -49,7 +49,7 @@ function drawnBy(blockedChannels: readonly string[]) {
  * Messages of blocked names are left out. The feed may repeat an id, so a repeat gets a
  * suffix: React needs each row's key once.
  */
-export function chatItems(entries: readonly ChatFeedEntry[], blockedChannels: readonly string[]): Item[] {
+function chatItems(entries: readonly ChatFeedEntry[], blockedChannels: readonly string[]): Item[] {
   const isDrawn = drawnBy(blockedChannels);
   const keys = new Map<string, number>();
   const items: Item[] = [];

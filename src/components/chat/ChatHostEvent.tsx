@@ -7,7 +7,7 @@ import { ChatEventBox, eventStyles } from './ChatEventBox';
 import { boundName } from './chatRowBounds';
 
 /** The band's text of a host event. */
-export const hostEventText = ({
+const hostEventText = ({
   host_username,
   number_viewers,
 }: Pick<StreamHostEventData, 'host_username' | 'number_viewers'>) =>

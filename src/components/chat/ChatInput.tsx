@@ -15,10 +15,10 @@ import { ChatInputMention } from './ChatInputMention';
 import { replaceEmoteNames, withNewMostUsed } from './composeMessage';
 
 /** How long the composer says that a message did not go out. */
-export const SEND_FAILURE_NOTICE_MS = 4000;
+const SEND_FAILURE_NOTICE_MS = 4000;
 export const SEND_FAILURE_TEXT = 'Your message could not be sent.';
 
-export interface ChatInputProps {
+interface ChatInputProps {
   channel: Channel;
   /** Opens or closes the emote drawer. */
   openEmotes: () => void;

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { mentionCandidates } from './mentionCandidates';
 
 /** Height of the list at most; more names scroll. */
-export const MENTION_LIST_MAX_HEIGHT = 96;
+const MENTION_LIST_MAX_HEIGHT = 96;
 
 /** Names seen in the chat that complete the "@" mention being typed. */
 export function ChatInputMention() {

@@ -9,7 +9,7 @@ import { ChatHostEvent } from './ChatHostEvent';
 import { ChatSubgiftEvent } from './ChatSubgiftEvent';
 import { ChatSubscribeEvent } from './ChatSubscribeEvent';
 
-export interface ChatRowProps {
+interface ChatRowProps {
   entry: ChatFeedEntry;
   fontSize: number;
   isShowingTimestamps: boolean;

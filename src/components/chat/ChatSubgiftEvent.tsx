@@ -8,12 +8,10 @@ import { ChatEventBox, eventStyles } from './ChatEventBox';
 import { boundName } from './chatRowBounds';
 
 /** The row names this many recipients; its count says how many there were in all. */
-export const MAX_NAMED_RECIPIENTS = 10;
+const MAX_NAMED_RECIPIENTS = 10;
 
 /** The band's text of a gifted-subscriptions event. */
-export const subgiftEventText = ({
-  gifted_usernames,
-}: Pick<GiftedSubscriptionsEventData, 'gifted_usernames'>) => {
+const subgiftEventText = ({ gifted_usernames }: Pick<GiftedSubscriptionsEventData, 'gifted_usernames'>) => {
   const count = gifted_usernames.length;
   const named = gifted_usernames.slice(0, MAX_NAMED_RECIPIENTS).map(boundName);
   return `Gifted ${count} sub${count > 1 ? 's' : ''} to ${named.join(', ')}`;

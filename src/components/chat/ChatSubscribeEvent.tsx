@@ -6,10 +6,7 @@ import type { SubscriptionEventData } from '@/realtime/chatTypes';
 import { boundName } from './chatRowBounds';
 
 /** The text of a subscription event. */
-export const subscribeEventText = ({
-  username,
-  months,
-}: Pick<SubscriptionEventData, 'username' | 'months'>) =>
+const subscribeEventText = ({ username, months }: Pick<SubscriptionEventData, 'username' | 'months'>) =>
   `${boundName(username)} has subscribed for ${months} month${months > 1 ? 's' : ''}`;
 
 /** A row telling that a viewer subscribed. */

@@ -12,7 +12,7 @@ import { sheetColors } from './sheetColors';
 import { SubgiftRank } from './SubgiftRank';
 
 /** Height of the banner and of the opened sheet, in points. */
-export const LEADERBOARD_BANNER_HEIGHT = 56;
+const LEADERBOARD_BANNER_HEIGHT = 56;
 const SHEET_SNAP_POINTS = [375];
 const BANNER_PLACES = 3;
 
@@ -35,7 +35,7 @@ function BannerPlace({ gifter, rank }: { gifter?: GiftLeaderboardEntry; rank: nu
   );
 }
 
-export interface LeaderboardBottomSheetProps {
+interface LeaderboardBottomSheetProps {
   channelSlug: string;
   kind: 'banner';
 }

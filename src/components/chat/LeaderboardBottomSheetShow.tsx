@@ -8,7 +8,7 @@ import { SubgiftBadge } from './SubgiftBadge';
 import { SubgiftRank } from './SubgiftRank';
 
 /** The sheet lists this many gifters. */
-export const LEADERBOARD_SIZE = 10;
+const LEADERBOARD_SIZE = 10;
 const MEDAL_RANKS = 3;
 const SHEET_MEDAL_SIZE = 16;
 const TALLY_SIZE = 14;

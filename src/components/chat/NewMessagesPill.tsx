@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The pill's text: the count of new messages when it is known. */
-export const newMessagesText = (count: number, countKnown: boolean) =>
+const newMessagesText = (count: number, countKnown: boolean) =>
   countKnown ? `New messages below (${count})` : 'New messages below';
 
 interface NewMessagesPillProps {

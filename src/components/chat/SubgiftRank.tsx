@@ -7,7 +7,7 @@ const medals = new Map<number, ImageSourcePropType>([
 ]);
 
 /** Points of a medal in the leaderboard banner. */
-export const BANNER_MEDAL_SIZE = 28;
+const BANNER_MEDAL_SIZE = 28;
 
 /** The medal of the first three gifters; nothing for any other rank. */
 export function SubgiftRank({ rank, size = BANNER_MEDAL_SIZE }: { rank: number; size?: number }) {

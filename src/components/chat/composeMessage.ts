@@ -4,7 +4,7 @@ import type { Emote } from '@/api/records';
 export const MAX_MOST_USED_EMOTES = 15;
 
 /** The token that the chat draws as the emote's picture. */
-export const emoteToken = (emote: Emote) => `[emote:${emote.id}:]`;
+const emoteToken = (emote: Emote) => `[emote:${emote.id}:]`;
 
 /**
  * The text to send: every occurrence of a picked emote's name becomes its token, longest names

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 
 /** The chat as a reader holds it: the rows drawn when reading began, and what came since. */
-export interface HeldFeed {
+interface HeldFeed {
   /** The entries drawn while the reader reads; they do not change. */
   shown: readonly ChatFeedEntry[];
   /** The feed as last seen, to tell what is new in the next one. */

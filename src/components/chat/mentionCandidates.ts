@@ -1,5 +1,5 @@
 /** What the mention list offers for the text being written. */
-export interface MentionSuggestions {
+interface MentionSuggestions {
   /** The part of the name typed after the mention sign. */
   typed: string;
   /** Seen names that start with it, most recent sender first. */

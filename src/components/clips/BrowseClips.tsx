@@ -3,7 +3,7 @@ import { useGetClipsQuery } from '@/api/clipsApi';
 import { InfiniteBrowseClips } from './InfiniteBrowseClips';
 import { useClipListing } from './useClipListing';
 
-export interface BrowseClipsProps {
+interface BrowseClipsProps {
   /** "view" when absent. */
   sortOrder?: string;
   /** "all" when absent. */

@@ -4,21 +4,23 @@ import { loadAsync } from 'expo-font';
 
 import type { Clip } from '@/api/records';
 import { config } from '@/config';
+import { fakePlayers as players } from '@/testing/fakeExpoVideo';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { ClipCard } from './ClipCard';
-import { fakePlayers as players } from './fakeExpoVideo';
 
 jest.mock('@/config', () => ({
   config: { apiOrigin: 'http://127.0.0.1:9', webOrigin: 'https://vexo.test' },
 }));
 // Navigation is the router's business; the card only says where to go.
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ router: () => ({ push: mockPush }) }),
+);
 // expo-video has no implementation under jest: a player that reports what a test tells it to.
-jest.mock('expo-video', () => jest.requireActual('./fakeExpoVideo').fakeExpoVideo);
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeExpoVideo').fakeExpoVideo);
 
 withNodeFetch();
 beforeAll(() => loadAsync(Ionicons.font));

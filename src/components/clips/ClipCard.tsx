@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useLikeChannelClipMutation, useUnlikeChannelClipMutation } from '@/api/clipsApi';
 import type { Clip } from '@/api/records';
-import { channelPageHref } from '@/components/livestreams/channelRoutes';
+import { channelPageHref } from '@/navigation/channelRoutes';
 import { ShareButton } from '@/components/stream/ShareButton';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ClipPlayerState } from './clipPlayerState';
 
-export interface ClipPlayerProps {
+interface ClipPlayerProps {
   videoUrl: string;
   /** Keep it the same function while the clip plays: a new one listens afresh. */
   onStateChange(state: ClipPlayerState): void;

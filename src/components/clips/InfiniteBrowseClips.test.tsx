@@ -14,8 +14,8 @@ import { InfiniteBrowseClips } from './InfiniteBrowseClips';
 jest.mock('@/config', () => ({
   config: { apiOrigin: 'http://127.0.0.1:9', webOrigin: 'https://vexo.test' },
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('expo-video', () => jest.requireActual('./fakeExpoVideo').fakeExpoVideo);
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks());
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeExpoVideo').fakeExpoVideo);
 // Nothing is laid out under jest: the list measures a phone screen and cards of their usual height,
 // so it reports its end only when a test scrolls there.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

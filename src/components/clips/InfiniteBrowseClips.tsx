@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ClipCard } from './ClipCard';
 import { useSystemAppState } from './useSystemAppState';
 
-export interface InfiniteBrowseClipsProps {
+interface InfiniteBrowseClipsProps {
   data: readonly Clip[];
   paging: EndlessPaging;
   onRefresh?(): void;

@@ -5,7 +5,7 @@ import { CLIP_SORT_OPTIONS, CLIP_TIME_OPTIONS, optionValue } from '@/components/
 import { type ListingQuery, useEndlessList } from '@/components/lists/useEndlessList';
 
 /** What every clip listing is asked with; each listing adds its owner's slug. */
-export interface ClipListingArgs {
+interface ClipListingArgs {
   cursor: ClipCursor;
   sort: ClipSort;
   granularity: ClipGranularity;

@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { orientation } from '@/platform/orientation';
 
 /** Height of a header bar below its top spacing. */
-export const HEADER_BAR_HEIGHT = 56;
+const HEADER_BAR_HEIGHT = 56;
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

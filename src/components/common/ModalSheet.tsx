@@ -37,7 +37,7 @@ const DISMISS_RETRY_MS = 100;
 const DISMISS_RETRIES = 20;
 
 /** The dimming behind a sheet: shown with its first stop, a press on it closes the sheet. */
-export function SheetBackdrop(props: BottomSheetBackdropProps) {
+function SheetBackdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
       {...props}
@@ -72,7 +72,7 @@ function SheetDialog({ name, onRequestClose, children }: SheetDialogProps) {
   );
 }
 
-export interface ModalSheetProps extends BottomSheetModalProps {
+interface ModalSheetProps extends BottomSheetModalProps {
   /** What the sheet is called, as a screen reader announces it. */
   name: string;
   children: ReactNode;

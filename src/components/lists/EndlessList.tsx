@@ -12,11 +12,11 @@ import { ListNotice } from './ListNotice';
 import type { EndlessPaging } from './useEndlessList';
 
 /** Scrolling at the end asks a failed page again this long after it failed, and no more often. */
-export const SCROLL_RETRY_SPACING_MS = 1000;
+const SCROLL_RETRY_SPACING_MS = 1000;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
-export interface EndlessListProps<Item> extends Pick<
+interface EndlessListProps<Item> extends Pick<
   FlashListProps<Item>,
   'renderItem' | 'keyExtractor' | 'viewabilityConfig' | 'contentContainerStyle' | 'testID'
 > {

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ListNotice } from './ListNotice';
 import type { EndlessPaging } from './useEndlessList';
 
-export interface EndlessListFootProps {
+interface EndlessListFootProps {
   paging: EndlessPaging;
   /** What the list holds, in the plural: "live channels". */
   noun: string;

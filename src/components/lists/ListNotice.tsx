@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export interface ListNoticeProps {
+interface ListNoticeProps {
   message: string;
   /** Offers "Try again" with this action. */
   onRetry?: () => void;

@@ -17,7 +17,7 @@ export interface ListingQuery<Data> {
   refetch(): unknown;
 }
 
-export interface EndlessListOptions<Position, Args, Data, Item> {
+interface EndlessListOptions<Position, Args, Data, Item> {
   /** Names the listing (order, filters): another key is another listing, shown from its first page. */
   listKey: string;
   /** The position (page number or cursor) of the first page. */

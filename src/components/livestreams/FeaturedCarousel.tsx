@@ -14,7 +14,7 @@ import { FEATURED_HEIGHT_SHARE } from './FeaturedStill';
 /** Duration of the move to the next card after a swipe. */
 const SNAP_DURATION_MS = 250;
 
-export interface FeaturedCarouselProps {
+interface FeaturedCarouselProps {
   data: ListedLivestream[];
   width: number;
   thumbnailStamp?: number;

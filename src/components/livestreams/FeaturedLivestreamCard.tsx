@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
 
-import { liveChannelHref } from './channelRoutes';
+import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from './LiveBadges';
 import { thumbnailAddress } from './thumbnailAddress';
 
-export interface FeaturedLivestreamCardProps {
+interface FeaturedLivestreamCardProps {
   featured: ListedLivestream;
   /** Its place in the carousel. */
   index: number;

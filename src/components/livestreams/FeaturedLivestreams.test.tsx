@@ -12,7 +12,7 @@ import { FeaturedLivestreams } from './FeaturedLivestreams';
 
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks());
 
 withNodeFetch();
 withFakeTimers();

@@ -13,7 +13,7 @@ const DRAG_SLOP = 10;
 /** As the carousel does, a release is judged where it would be after this long at its speed. */
 const RELEASE_PROJECTION_MS = 2000;
 
-export interface FeaturedStillProps {
+interface FeaturedStillProps {
   data: readonly ListedLivestream[];
   width: number;
   thumbnailStamp?: number;

@@ -11,7 +11,7 @@ const AVATAR_SIZE = 28;
 /** Size of the more-options icon: smaller on the cards of the home rows. */
 const OPTIONS_ICON_SIZE = { compact: 16, regular: 20 };
 
-export interface LiveCardDetailsProps {
+interface LiveCardDetailsProps {
   channelSlug: string;
   username: string;
   profilePicSrc: string;

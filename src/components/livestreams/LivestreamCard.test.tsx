@@ -8,7 +8,7 @@ import { renderWithStore } from '@/testing/renderWithStore';
 import { viewAllHref } from './CategoryFeaturedLivestreams';
 import { LivestreamCard, type LivestreamCardProps } from './LivestreamCard';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks());
 
 beforeAll(() => loadAsync(Ionicons.font));
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { liveChannelHref } from './channelRoutes';
+import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from './LiveBadges';
 import { LiveCardDetails } from './LiveCardDetails';
 import { CardArt, PressableCard } from './PressableCard';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface PressableCardProps {
+interface PressableCardProps {
   accessibilityLabel: string;
   onPress(): void;
   style?: StyleProp<ViewStyle>;

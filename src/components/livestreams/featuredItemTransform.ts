@@ -2,13 +2,13 @@
 // thread as a worklet; kept free of the animation library so its numbers can be checked anywhere.
 
 /** Share of the width by which a neighbour card peeks in from each side. */
-export const FEATURED_PEEK_SHARE = 0.123;
+const FEATURED_PEEK_SHARE = 0.123;
 /** Scale of the centred card and of the cards beside it. */
-export const FEATURED_SCALE = { centre: 0.88, side: 0.82 } as const;
+const FEATURED_SCALE = { centre: 0.88, side: 0.82 } as const;
 /** Opacity of the centred card and of the cards beside it. */
-export const FEATURED_OPACITY = { centre: 1, side: 0.7 } as const;
+const FEATURED_OPACITY = { centre: 1, side: 0.7 } as const;
 /** The first card, centred, starts this far from the left edge of the screen. */
-export const FEATURED_FIRST_CARD_INSET = 14;
+const FEATURED_FIRST_CARD_INSET = 14;
 
 /** Linear through (−1, a), (0, b), (1, c), continued along the outer pieces beyond ±1. */
 function lerp(p: number, a: number, b: number, c: number): number {
@@ -31,7 +31,7 @@ export function featuredMargin(width: number): number {
   return (((width - 2 * FEATURED_FIRST_CARD_INSET) / width - FEATURED_SCALE.centre) * width) / 2;
 }
 
-export interface FeaturedItemStyle {
+interface FeaturedItemStyle {
   transform: [{ translateX: number }, { scale: number }];
   opacity: number;
   zIndex: number;

@@ -16,11 +16,11 @@ import {
 import { qualityModeOf } from './qualityMode';
 
 /** Height of the quality sheet, in points. */
-export const QUALITY_SHEET_HEIGHT = 350;
+const QUALITY_SHEET_HEIGHT = 350;
 const SNAP_POINTS = [QUALITY_SHEET_HEIGHT];
 
 /** The label of the automatic row: "Auto " and, in automatic mode, the quality the player chose. */
-export function autoRowLabel(autoQuality: boolean, fromAuto: VideoQuality | null): string {
+function autoRowLabel(autoQuality: boolean, fromAuto: VideoQuality | null): string {
   return autoQuality && fromAuto ? `Auto (${fromAuto.name})` : 'Auto ';
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
@@ -8,6 +8,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { StreamDuration } from '@/components/stream/StreamDuration';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { config } from '@/config';
+import { animationDriver } from '@/platform/animationDriver';
 import { InertContainer } from '@/platform/inertContainer';
 import { keyboardControls } from '@/platform/keyboardControls';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -17,14 +18,14 @@ import { formatNumberWithCommas } from '@/utils/numberFormat';
 import type { LayoutOrientation } from './useLayoutOrientation';
 
 /** Fade of the controls, in and out, in milliseconds. */
-export const OVERLAY_FADE_MS = 300;
+const OVERLAY_FADE_MS = 300;
 const ICON_SIZE = 24;
 const CENTRE_ICON_SIZE = 56;
 
 /** The address of a channel on the platform's web site, as shared. */
-export const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
+const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
 
-export interface PlayerOverlayProps {
+interface PlayerOverlayProps {
   channel: Channel;
   /** The controls are on screen. */
   shown: boolean;
@@ -61,7 +62,7 @@ export function PlayerOverlay({
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: OVERLAY_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: animationDriver.useNativeDriver,
     }).start();
   }, [opacity, shown]);
 

@@ -3,9 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, AppState, type AppStateStatus, Platform, Text, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { Channel } from '@/api/records';
 import { audioSession } from '@/platform/audioSession';
@@ -13,6 +11,7 @@ import { orientation } from '@/platform/orientation';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { setAutoQuality, setQualities, setQuality, type VideoQuality } from '@/store/videoPlayerSlice';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { CONTROLS_HIDE_MS, sortQualities, VideoPlayer } from './VideoPlayer';
 
@@ -61,7 +60,7 @@ function renderPlayer(channel: Channel = liveChannel(), prepare?: (fresh: AppSto
   store = createAppStore({ persist: false }).store;
   prepare?.(store);
   shownInfo = [];
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = storeWrapper(store, { safeArea: false });
   renderRouter(
     {
       _layout: () => <Stack />,

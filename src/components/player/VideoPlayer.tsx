@@ -4,6 +4,7 @@ import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } fr
 
 import type { Channel } from '@/api/records';
 import { MatureContent } from '@/components/stream/MatureContent';
+import { useTimeout } from '@/hooks/useTimeout';
 import { audioSession } from '@/platform/audioSession';
 import { useKeyboardFocusWithin } from '@/platform/keyboardControls';
 import { LivePlayer } from '@/platform/livePlayer';
@@ -15,7 +16,6 @@ import { PlayerOverlay } from './PlayerOverlay';
 import { qualityModeOf } from './qualityMode';
 import { useLayoutOrientation } from './useLayoutOrientation';
 import { useOrientationToggle } from './useOrientationToggle';
-import { useTimeout } from './useTimeout';
 
 /** The controls hide this long after they were shown, in milliseconds. */
 export const CONTROLS_HIDE_MS = 5000;
@@ -25,7 +25,7 @@ export { AUTO_MAX_QUALITY_NAME } from './qualityMode';
 export const sortQualities = (qualities: readonly VideoQuality[]) =>
   [...qualities].sort((first, second) => second.height - first.height);
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   /** Absent while loading. */
   channel?: Channel;
   goBack: () => void;

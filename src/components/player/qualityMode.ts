@@ -4,7 +4,7 @@ import type { VideoPlayerState, VideoQuality } from '@/store/videoPlayerSlice';
 export const AUTO_MAX_QUALITY_NAME = '480p';
 
 /** What the player is asked to do with the stream's qualities. */
-export interface QualityMode {
+interface QualityMode {
   /** The player adapts by itself. */
   auto: boolean;
   /** The viewer's choice, while it is in force. */

@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { RadioMark } from './RadioMark';
 
 /** The first stop of the sheet, in points; the second is the full screen height. */
-export const OPTIONS_SHEET_FIRST_STOP = 160;
+const OPTIONS_SHEET_FIRST_STOP = 160;
 const SNAP_POINTS = [OPTIONS_SHEET_FIRST_STOP, '100%'];
 const FIRST_STOP_INDEX = 0;
 const FULL_HEIGHT_INDEX = 1;

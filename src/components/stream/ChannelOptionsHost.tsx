@@ -4,7 +4,7 @@ import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { lateComponent } from '@/platform/lateModules';
 
 /** The channel an options sheet is opened for. */
-export interface OptionsChannel {
+interface OptionsChannel {
   slug: string;
   /** The name shown. */
   username: string;

@@ -9,7 +9,7 @@ import { rateApp } from './rateApp';
 
 const ICON_SIZE = 22;
 
-export interface FollowButtonProps {
+interface FollowButtonProps {
   /** The viewer follows the channel. */
   following: boolean;
   channelSlug: string;

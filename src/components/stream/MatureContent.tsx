@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 
-export interface MatureContentProps {
+interface MatureContentProps {
   /** Leaves the screen, the way its close control does. */
   onCancel: () => void;
 }

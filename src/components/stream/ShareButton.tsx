@@ -6,7 +6,7 @@ import { share } from '@/platform/share';
 
 const DEFAULT_ICON_SIZE = 22;
 
-export interface ShareButtonProps {
+interface ShareButtonProps {
   message: string;
   url: string;
   title: string;

@@ -8,14 +8,14 @@ import type { Channel } from '@/api/records';
 import { MATURE_TAG } from '@/components/categories/ContainedTags';
 import { Tag } from '@/components/categories/Tag';
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
-import { channelPageHref } from '@/components/livestreams/channelRoutes';
+import { channelPageHref } from '@/navigation/channelRoutes';
 
 import { FollowButton } from './FollowButton';
 
 const AVATAR_SIZE = 40;
 const VERIFIED_SIZE = 16;
 
-export interface StreamInfoProps {
+interface StreamInfoProps {
   channel: Channel;
   /** Drawn over the video in landscape. */
   isLandscape?: boolean;

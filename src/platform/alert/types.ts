@@ -5,7 +5,7 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-export interface AlertOptions {
+interface AlertOptions {
   /** A tap outside the alert closes it without pressing a button (iOS alerts have no outside). */
   cancelable?: boolean;
 }
@@ -14,7 +14,7 @@ export interface AlertOptions {
  * Takes a shown alert back without running any of its buttons, where the platform can (the
  * phones' system alerts cannot be taken back: there it does nothing).
  */
-export type DismissAlert = () => void;
+type DismissAlert = () => void;
 
 /** Shows a system alert: a title, an optional message and buttons (one "OK" when none are given). */
 export type ShowAlert = (

@@ -1,5 +1,5 @@
 /** The tokens of an account that signed in with Google; either may be missing. */
-export interface GoogleTokens {
+interface GoogleTokens {
   idToken: string | null;
   accessToken: string | null;
 }

@@ -5,7 +5,7 @@ import type { Haptics } from './types';
 /** Vibration patterns in milliseconds, close to the system patterns of the phones. */
 export const SUCCESS_VIBRATION_MS = [15, 60, 25];
 export const MEDIUM_IMPACT_VIBRATION_MS = 20;
-export const LIGHT_IMPACT_VIBRATION_MS = 10;
+const LIGHT_IMPACT_VIBRATION_MS = 10;
 
 const vibrate = (pattern: number | number[]) => {
   if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(pattern);

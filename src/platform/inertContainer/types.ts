@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface InertContainerProps {
+interface InertContainerProps {
   /** The content takes no press, no focus and is out of reach of assistive technology. */
   inert: boolean;
   children: ReactNode;

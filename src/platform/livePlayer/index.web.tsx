@@ -16,7 +16,7 @@ import type {
 } from './types';
 
 /** Data attribute set on the video element, with `performance.now()`, when the first frame shows. */
-export const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
+const FIRST_FRAME_ATTRIBUTE = 'data-first-frame';
 
 type HlsModule = typeof import('hls.js');
 let hlsModule: Promise<HlsModule> | undefined;

@@ -10,7 +10,7 @@ export interface WebQuality extends VideoQuality {
 }
 
 /** The fields of an hls.js level that the app's quality records are made from. */
-export interface LevelFacts {
+interface LevelFacts {
   name?: string;
   width: number;
   height: number;
@@ -41,7 +41,7 @@ export function levelIndexOf(
   return byName ? byName.level : NO_LEVEL;
 }
 
-export interface LevelPlan {
+interface LevelPlan {
   /** The level to play, or NO_LEVEL for automatic selection. */
   manualLevel: number;
   /** The highest level automatic selection may take, or NO_LEVEL for no ceiling. */

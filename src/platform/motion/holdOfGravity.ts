@@ -8,9 +8,9 @@ export interface Gravity {
 }
 
 /** Below this share of gravity in the screen's plane, the device lies too flat to tell how it is held. */
-export const FLAT_SHARE = 0.5;
+const FLAT_SHARE = 0.5;
 /** Degrees either side of upright, upside down or a side within which the device counts as held that way. */
-export const HOLD_SECTOR_DEGREES = 30;
+const HOLD_SECTOR_DEGREES = 30;
 
 const HOLDS: readonly MotionOrientation[] = [0, 90, 180, -90];
 

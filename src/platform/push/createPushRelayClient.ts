@@ -4,12 +4,12 @@ import type { PushNotice } from './types';
 /** Where the page keeps its push token, so that a reload keeps the same one. */
 export const RELAY_TOKEN_KEY = 'push.relayToken';
 /** Wait before a closed stream is opened again (the relay may have restarted and forgotten the token). */
-export const STREAM_REOPEN_DELAY_MS = 5000;
+const STREAM_REOPEN_DELAY_MS = 5000;
 
 /** The slice of the page's storage the client uses. */
 export type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export interface PushRelayClientOptions {
+interface PushRelayClientOptions {
   /** Origin of the relay, without a trailing slash. */
   origin: string;
   storage: TokenStorage | undefined;
@@ -17,7 +17,7 @@ export interface PushRelayClientOptions {
 }
 
 /** The relay that stands in for the device push service of a phone: it issues tokens and streams notices. */
-export interface PushRelayClient {
+interface PushRelayClient {
   /** The page's push token (the kept one when the relay still accepts it); nothing when the relay cannot be reached. */
   requestToken(): Promise<string | undefined>;
   /** Receives the notices of a token from now on, until another token is listened to. */

@@ -1,7 +1,7 @@
 import type { PushDeviceDescription } from './types';
 
 /** What the device tells about itself; any part may be unknown. */
-export interface DeviceFacts {
+interface DeviceFacts {
   brand: string | null;
   modelName: string | null;
   osName: string | null;

@@ -18,9 +18,9 @@ const { createPortal } = require('react-dom') as {
 };
 
 /** How long an in-app notice stays up when it is neither tapped nor dismissed. */
-export const NOTICE_SHOWN_MS = 8000;
+const NOTICE_SHOWN_MS = 8000;
 /** A browser does not name its device model. */
-export const WEB_DEVICE_NAME = 'Web browser';
+const WEB_DEVICE_NAME = 'Web browser';
 
 type NoticeListener = (notice: PushNotice) => void;
 

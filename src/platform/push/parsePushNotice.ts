@@ -1,7 +1,7 @@
 import type { PushNotice } from './types';
 
 /** Longest title and text of a notice that are shown; the rest is cut off. */
-export const NOTICE_TITLE_MAX = 120;
+const NOTICE_TITLE_MAX = 120;
 export const NOTICE_BODY_MAX = 400;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

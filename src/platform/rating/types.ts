@@ -13,7 +13,7 @@ export interface RatingSettings {
 }
 
 /** "success" once the prompt or the store page was shown; "unavailable" where there is neither. */
-export type RatingOutcome = 'success' | 'unavailable';
+type RatingOutcome = 'success' | 'unavailable';
 
 /** The store's app-rating prompt. A failure rejects with the reason. */
 export interface Rating {

@@ -7,10 +7,10 @@ import { config } from '@/config';
 
 import { searchHeaders } from './searchHeaders';
 
-export const CHANNEL_INDEX = 'channel_index';
-export const SUBCATEGORY_INDEX = 'subcategory_index';
+const CHANNEL_INDEX = 'channel_index';
+const SUBCATEGORY_INDEX = 'subcategory_index';
 /** Hits asked of each index per query. */
-export const HITS_PER_INDEX = 5;
+const HITS_PER_INDEX = 5;
 /**
  * How long a search waits for the service. The client's stock timeouts (one second to the first
  * byte) are made for failing over between several hosts; with the one host configured here they
@@ -20,7 +20,7 @@ export const SEARCH_TIMEOUTS = { connect: 5_000, read: 10_000, write: 30_000 } a
 
 type ClientOptions = NonNullable<Parameters<typeof liteClient>[2]>;
 /** How the client sends its requests; the platform's default when not given. */
-export type SearchRequester = NonNullable<ClientOptions['requester']>;
+type SearchRequester = NonNullable<ClientOptions['requester']>;
 
 /** The hits of one query, each list in the service's ranking order. */
 export interface SearchAnswer {
@@ -33,7 +33,7 @@ export interface SearchService {
   search(query: string): Promise<SearchAnswer>;
 }
 
-export interface SearchServiceSettings {
+interface SearchServiceSettings {
   appId: string;
   apiKey: string;
   /** Host and port of the service, without a scheme. */

@@ -1,4 +1,4 @@
-import type { RealtimeChannel, RealtimeClient, RealtimeEvent } from '../types';
+import type { RealtimeChannel, RealtimeClient, RealtimeEvent } from '@/platform/realtimeClient/types';
 
 type Room = RealtimeChannel & { onEvent: (event: RealtimeEvent) => void };
 

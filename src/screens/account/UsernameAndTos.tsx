@@ -22,7 +22,7 @@ import { UsernameSave } from './UsernameSave';
 /** The terms take this share of the screen's height. */
 const TERMS_HEIGHT_SHARE = 0.7;
 
-export const TERMS_FAILED_MESSAGE = "We couldn't save that you accepted the terms. Please try again.";
+const TERMS_FAILED_MESSAGE = "We couldn't save that you accepted the terms. Please try again.";
 
 /** The terms step: accepting finishes the account; going back signs out on this device. */
 function TermsStep() {

@@ -15,9 +15,9 @@ import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 
-export const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
+const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
 
-export interface UsernameSaveProps {
+interface UsernameSaveProps {
   /** The user name and birth date were saved. */
   onUsernameSave: () => void;
 }

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
+import { keyboardLayout } from '@/platform/keyboardLayout';
 
 /** Space between the rows of an account form. */
-export const FORM_GAP = 16;
+const FORM_GAP = 16;
 
-export interface AuthFormProps {
+interface AuthFormProps {
   children: ReactNode;
   onDismiss?: () => void;
   keyboardOffset?: number;
@@ -23,8 +24,7 @@ export function AuthForm({ children, onDismiss, keyboardOffset = 0, footer, gap 
   return (
     <KeyboardAvoidingView
       style={styles.fill}
-      // iOS moves the content up; Android shrinks the screen area.
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      behavior={keyboardLayout.avoidingBehavior}
       keyboardVerticalOffset={keyboardOffset}
     >
       <KeyboardDismisser onDismiss={onDismiss}>

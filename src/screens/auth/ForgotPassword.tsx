@@ -13,7 +13,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm, FormTitle } from './AuthForm';
 
 const RESET_TITLE = 'Reset Password';
-export const RESET_FAILED_MESSAGE = 'Something went wrong please contact support';
+const RESET_FAILED_MESSAGE = 'Something went wrong please contact support';
 
 /** Asks the platform to e-mail a password reset link. */
 export function ForgotPassword() {

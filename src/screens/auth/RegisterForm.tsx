@@ -24,7 +24,7 @@ const KEYBOARD_OFFSET = 100;
 export const PASSWORD_RULE =
   'Use at least 10 characters with lower and upper case letters, a number and a symbol.';
 
-export interface RegisterFormProps {
+interface RegisterFormProps {
   form: RegisterFormValues;
   onChange: <Field extends keyof RegisterFormValues>(field: Field, value: RegisterFormValues[Field]) => void;
   /** "Sign Up": the form is complete. */

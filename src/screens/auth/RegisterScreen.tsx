@@ -26,9 +26,9 @@ export type RegisterStep = 'register' | 'verify' | 'tos';
 /** The field of a registration refusal that names the captcha token. */
 const CAPTCHA_FIELD = 'cf_captcha_token';
 
-export const CAPTCHA_EXPIRED_MESSAGE =
+const CAPTCHA_EXPIRED_MESSAGE =
   'The security check expired. We started a new one; press Accept to try again.';
-export const REGISTER_FAILED_MESSAGE = "We couldn't create your account. Please try again.";
+const REGISTER_FAILED_MESSAGE = "We couldn't create your account. Please try again.";
 
 type FormFields = Omit<RegisterFormValues, 'turnstileResponse'>;
 

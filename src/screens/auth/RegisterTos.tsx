@@ -11,7 +11,7 @@ import type { RegisterStep } from './RegisterScreen';
 /** The terms take this share of the screen's height. */
 const TERMS_HEIGHT_SHARE = 0.7;
 
-export interface RegisterTosProps {
+interface RegisterTosProps {
   setStep: (step: RegisterStep) => void;
   /** "Accept": sends the registration. */
   finishRegister: () => void;

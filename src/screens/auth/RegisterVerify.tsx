@@ -9,7 +9,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm, FormTitle } from './AuthForm';
 import type { RegisterStep } from './RegisterScreen';
 
-export interface RegisterVerifyProps {
+interface RegisterVerifyProps {
   email: string;
   setStep: (step: RegisterStep) => void;
 }
@@ -17,8 +17,8 @@ export interface RegisterVerifyProps {
 /** The e-mail code sendings of a registration share their outcome: "Sign Up" sends, "Resend" again. */
 export const EMAIL_CODE_SENDING = 'registration-email-code';
 
-export const WRONG_CODE_MESSAGE = 'Invalid Verification Code';
-export const CODE_NOT_SENT_MESSAGE = "We couldn't send the code. Press Resend to try again.";
+const WRONG_CODE_MESSAGE = 'Invalid Verification Code';
+const CODE_NOT_SENT_MESSAGE = "We couldn't send the code. Press Resend to try again.";
 
 // A space and a no-break space, twice, keep "Resend" apart from the question on one line.
 const RESEND_GAP = ' \u00A0 \u00A0';

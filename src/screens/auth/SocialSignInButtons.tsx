@@ -5,7 +5,7 @@ import { GoogleMark } from '@/components/account/GoogleMark';
 import { OrSeparator } from '@/components/account/OrSeparator';
 import { SocialLogin } from '@/components/account/SocialLogin';
 
-export interface SocialSignInButtonsProps {
+interface SocialSignInButtonsProps {
   google?: { text: string; onPress: () => void };
   apple?: { text: string; onPress: () => void };
 }

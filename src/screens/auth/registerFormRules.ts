@@ -21,7 +21,7 @@ export interface AvailabilityCheck {
 }
 
 /** How a field of the form is drawn. */
-export interface FieldState {
+interface FieldState {
   showsTick: boolean;
   isError: boolean;
   errorMessage: string | undefined;

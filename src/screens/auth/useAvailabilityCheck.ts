@@ -6,7 +6,7 @@ import { useDebouncedValue } from '@/hooks/useDebouncedValue';
 import type { AvailabilityCheck } from './registerFormRules';
 
 /** Quiet time after the last change of a field before its availability is checked. */
-export const AVAILABILITY_DEBOUNCE_MS = 300;
+const AVAILABILITY_DEBOUNCE_MS = 300;
 
 type CheckTrigger = (text: string) => unknown;
 interface CheckResult {

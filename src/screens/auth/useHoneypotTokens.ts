@@ -10,7 +10,7 @@ import { HONEYPOT_POLL_INTERVAL_MS } from './honeypotPolling';
  * What a submit gets: the tokens; or none, with `failure` saying why when they could not be had
  * (and without it while another submit is already asking for them).
  */
-export type HoneypotTake =
+type HoneypotTake =
   { tokens: HoneypotTokens; failure?: undefined } | { tokens?: undefined; failure?: string };
 
 /**

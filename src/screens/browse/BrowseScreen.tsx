@@ -12,7 +12,7 @@ import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 
 /** The Browse screen's tabs; it opens on "Live Channels". */
-export const BROWSE_TABS: readonly TabDescription[] = [
+const BROWSE_TABS: readonly TabDescription[] = [
   { label: 'Categories', content: BrowseCategories, defaultSort: 'featured' },
   {
     label: 'Live Channels',

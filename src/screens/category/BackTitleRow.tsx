@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { HeaderBackRow } from '@/components/common/HeaderBackRow';
 
-import { useGoBack } from './useGoBack';
+import { useGoBack } from '@/navigation/useGoBack';
 
 const BACK_ICON_SIZE = 24;
 const ARROW_GAP = 6;

@@ -2,7 +2,7 @@ import { type CategoryClipsArgs, useGetCategoryClipsQuery } from '@/api/clipsApi
 import { InfiniteBrowseClips } from '@/components/clips/InfiniteBrowseClips';
 import { useClipListing } from '@/components/clips/useClipListing';
 
-export interface BrowseCategoryClipsProps {
+interface BrowseCategoryClipsProps {
   categorySlug: string;
   /** "view" when absent. */
   sortOrder?: string;

@@ -12,7 +12,9 @@ import { CategoryHeader } from './CategoryHeader';
 import { SubCategoryHeader } from './SubCategoryHeader';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ router: () => mockRouter }),
+);
 
 withNodeFetch();
 withFakeTimers();

@@ -1,12 +1,11 @@
 import { Stack } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { config } from '@/config';
 import { createAppStore } from '@/store/createAppStore';
 import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { CategoryLayout } from './CategoryLayout';
 import { CategoryPage } from './CategoryPage';
@@ -31,7 +30,7 @@ beforeEach(() => {
 /** The category routes as the app lays them out, opened at an address. */
 function open(address: string) {
   const { store } = createAppStore({ persist: false });
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = storeWrapper(store, { safeArea: false });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -7,10 +7,10 @@ import { BrowseLivestreams } from '@/components/browse/BrowseLivestreams';
 import { CLIP_SORT_OPTIONS, CLIP_TIME_OPTIONS, LIVE_SORT_OPTIONS } from '@/components/browse/sortOptions';
 import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
 import { Loading } from '@/components/common/Loading';
+import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
 
 import { BrowseCategoryClips } from './BrowseCategoryClips';
 import { SubCategoryCard } from './SubCategoryCard';
-import { usePortraitOnFocus } from './usePortraitOnFocus';
 
 /** The tabs of a subcategory's page: its live channels, from the most watched, and its clips. */
 function subCategoryTabs(slug: string): TabDescription[] {

@@ -19,10 +19,11 @@ const mockRouter = {
   push: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => ({ slug: mockSlug }),
-  useRouter: () => mockRouter,
-}));
+jest.mock('expo-router', () =>
+  jest
+    .requireActual('@/testing/fakeRouterHooks')
+    .fakeRouterHooks({ router: () => mockRouter, params: () => ({ slug: mockSlug }) }),
+);
 
 // Players belong to the Videos and Clips tabs, not shown here; their native modules are absent under jest.
 jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));

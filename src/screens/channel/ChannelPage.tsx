@@ -15,7 +15,7 @@ import { SocialLinks } from '@/components/channel/SocialLinks';
 import { Videos } from '@/components/channel/Videos';
 import { Loading } from '@/components/common/Loading';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
-import { useGoBack } from '@/screens/category/useGoBack';
+import { useGoBack } from '@/navigation/useGoBack';
 import { useGoHome } from '@/screens/root/GoHome';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 

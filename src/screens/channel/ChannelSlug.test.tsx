@@ -3,9 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, DeviceEventEmitter, Keyboard, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import {
   liveChannelSlug,
@@ -18,6 +16,7 @@ import { orientation } from '@/platform/orientation';
 import type { AppStore } from '@/store/createAppStore';
 import { withFakeTimers } from '@/testing/withFakeTimers';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { ChannelSlug, CLOSE_SWIPE_MIN_SPEED, isCloseSwipe } from './ChannelSlug';
 
@@ -71,7 +70,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The home screen with the channel screen pushed over it. */
 async function openChannel(slug: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = storeWrapper(store, { safeArea: false });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

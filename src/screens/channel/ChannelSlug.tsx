@@ -5,7 +5,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   PanResponder,
-  Platform,
   StyleSheet,
   type TextInput,
   useWindowDimensions,
@@ -25,6 +24,7 @@ import { SkipLink } from '@/components/common/SkipLink';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { keepAwake } from '@/platform/keepAwake';
+import { keyboardLayout } from '@/platform/keyboardLayout';
 import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
 
@@ -39,10 +39,6 @@ const VIDEO_ASPECT_RATIO = 16 / 9;
 const KEYBOARD_OFFSET = 10;
 const KEEP_AWAKE_TAG = 'live-channel';
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-// iOS tells before the keyboard moves; Android only tells once it has.
-const KEYBOARD_SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-const KEYBOARD_HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
 /** Whether a finished pan on the video closes the screen: it went down, and fast. */
 export function isCloseSwipe(pan: { success: boolean; translationY: number; velocityY: number }): boolean {
@@ -123,12 +119,12 @@ export function ChannelSlug() {
   }, [focused]);
 
   useEffect(() => {
-    const shown = Keyboard.addListener(KEYBOARD_SHOW, () => {
+    const shown = Keyboard.addListener(keyboardLayout.showEvent, () => {
       setKeyboardVisible(true);
       // The keyboard takes the drawer's place.
       setEmotesOpen(false);
     });
-    const hidden = Keyboard.addListener(KEYBOARD_HIDE, () => setKeyboardVisible(false));
+    const hidden = Keyboard.addListener(keyboardLayout.hideEvent, () => setKeyboardVisible(false));
     return () => {
       shown.remove();
       hidden.remove();
@@ -185,7 +181,7 @@ export function ChannelSlug() {
             <StreamInfo channel={live} extended={extended} />
             <KeyboardAvoidingView
               style={styles.chatColumn}
-              behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+              behavior={keyboardLayout.avoidingBehavior}
               keyboardVerticalOffset={KEYBOARD_OFFSET}
             >
               {live.subscription_enabled ? (

@@ -2,9 +2,7 @@
 // all: the request builder refuses to send it, and the screen shows its failure state.
 import { Stack } from 'expo-router';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { config } from '@/config';
 import { keepAwake } from '@/platform/keepAwake';
@@ -12,6 +10,7 @@ import { orientation } from '@/platform/orientation';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { ChannelPage } from './ChannelPage';
 import { ChannelSlug } from './ChannelSlug';
@@ -44,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The channel screens over home, opened at an address as a link would. */
 function open(address: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = storeWrapper(store, { safeArea: false });
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -6,7 +6,7 @@ import { FollowedCategories } from './FollowedCategories';
 import { FollowedLivestreams } from './FollowedLivestreams';
 
 /** The Following screen's tabs; neither offers sorting. */
-export const FOLLOWING_TABS: readonly TabDescription[] = [
+const FOLLOWING_TABS: readonly TabDescription[] = [
   { label: 'Categories', content: FollowedCategories, defaultSort: 'featured' },
   { label: 'Live Channels', content: FollowedLivestreams, defaultSort: 'featured' },
 ];

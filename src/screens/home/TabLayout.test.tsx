@@ -1,28 +1,22 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { config } from '@/config';
+import { PORTRAIT_RELOCK_DELAY_MS } from '@/navigation/usePortraitOnFocus';
 import { haptics } from '@/platform/haptics';
 import { orientation } from '@/platform/orientation';
 import type { OrientationLock } from '@/platform/orientation/types';
 import { setToken } from '@/store/authSlice';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
-import { PORTRAIT_LOCK_DELAY_MS, TabLayout } from './TabLayout';
+import { TabLayout } from './TabLayout';
 
 // The chat feed has its own tests; here it only has to be mounted with the tabs.
 jest.mock('@/realtime/PusherInjector', () => ({ PusherInjector: () => null }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 /** The tab bar's buttons, whose names the navigator writes as "Title, tab, N of 4". */
 const TAB_LABEL = /, tab, \d of \d$/;
@@ -74,11 +68,7 @@ const yieldToNode = () => new Promise<void>((resolve) => realSetImmediate(resolv
 function renderHome(token: string | null) {
   const { store } = createAppStore({ persist: false });
   if (token) store.dispatch(setToken(token));
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-    </Provider>
-  );
+  const wrapper = storeWrapper(store);
   return { ...renderRouter(routes, { initialUrl: '/', wrapper }), store };
 }
 
@@ -183,7 +173,7 @@ describe('TabLayout tabs', () => {
     });
     expect(lockPortraitUp).not.toHaveBeenCalled();
     await act(async () => {
-      jest.advanceTimersByTime(PORTRAIT_LOCK_DELAY_MS);
+      jest.advanceTimersByTime(PORTRAIT_RELOCK_DELAY_MS);
       await Promise.resolve();
     });
     expect(lockPortraitUp.mock.calls.length > 0).toBe(locks > 0);

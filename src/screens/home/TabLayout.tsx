@@ -1,13 +1,14 @@
-import { Redirect, Tabs, useFocusEffect } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import { useEffect } from 'react';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useRememberedInsets } from '@/components/common/HeaderContainer';
+import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
 import { haptics } from '@/platform/haptics';
-import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
+import { tabBar } from '@/platform/tabBar';
 import { PusherInjector } from '@/realtime/PusherInjector';
 import { screenLayoutFor } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
@@ -19,38 +20,11 @@ import { Header } from './Header';
 import { HeaderWithTitle } from './HeaderWithTitle';
 import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
 
-/** Wait before the tabs lock the screen back to upright portrait. */
-export const PORTRAIT_LOCK_DELAY_MS = 10;
-/** Height of the tab bar on iOS, its bottom spacing included. */
-export const IOS_TAB_BAR_HEIGHT = 80;
-
 const BAR_COLOR = '#191B1F';
 // The Profile tab holds a stack of its own.
 const screenLayout = screenLayoutFor(['profile']);
 const SELECTED_COLOR = '#53FC18';
 const UNSELECTED_COLOR = '#F4F9FD';
-
-// Each time the tabs gain focus, and on each redraw while they have it, a screen left turned
-// (a live stream in landscape) is put back upright.
-function usePortraitLock() {
-  useFocusEffect(() => {
-    let current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    orientation
-      .getLock()
-      .then((lock) => {
-        if (!current || lock === 'PORTRAIT_UP') return;
-        timer = setTimeout(() => {
-          orientation.lockPortraitUp().catch(() => undefined);
-        }, PORTRAIT_LOCK_DELAY_MS);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-      clearTimeout(timer);
-    };
-  });
-}
 
 /** The tab bar, as the navigation landmark of the page. */
 function NavigationTabBar(props: BottomTabBarProps) {
@@ -69,7 +43,7 @@ export function TabLayout() {
   const mustFinishAccount = user !== undefined && isUnfinishedAccount(user);
   const showsTabs = Boolean(token) && !mustFinishAccount;
 
-  usePortraitLock();
+  usePortraitOnFocus({ onEveryRedraw: true });
 
   useEffect(() => {
     if (showsTabs) systemUI.setSystemBarColor(BAR_COLOR);
@@ -90,7 +64,7 @@ export function TabLayout() {
           tabBarLabelPosition: 'below-icon',
           tabBarStyle: [
             { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR },
-            Platform.OS === 'ios' && { height: IOS_TAB_BAR_HEIGHT, paddingBottom: insets.bottom },
+            tabBar.frameStyle(insets.bottom),
           ],
         }}
         tabBar={NavigationTabBar}

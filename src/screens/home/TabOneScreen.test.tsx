@@ -12,11 +12,9 @@ import { TabOneScreen } from './TabOneScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
 let mockFocused = true;
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn() }),
-  useScrollToTop: jest.fn(),
-  useIsFocused: () => mockFocused,
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({ isFocused: () => mockFocused }),
+);
 
 withNodeFetch();
 jest.setTimeout(90_000);

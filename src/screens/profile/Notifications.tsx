@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, type SwitchProps, Text, View } from 're
 import { useDeleteLiveNotificationTokenMutation, useGetUserProfileQuery } from '@/api/userApi';
 import { Loading } from '@/components/common/Loading';
 import { showAlert } from '@/platform/alert';
-import { messageOfError, usePushRegistration } from '@/realtime/useNotifications';
+import { messageOfError, usePushRegistration } from '@/push/useNotifications';
 import { setAcceptNotifications, setNotificationToken } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
 

@@ -16,14 +16,15 @@ import { LEGAL_LINKS, ProfileScreen } from './ProfileScreen';
 
 const mockPush = jest.fn();
 const mockFocus: { effect?: () => void } = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush }),
-  // The screen's first drawing is its focus; a test brings the tab back with `refocus`.
-  useFocusEffect: (effect: () => void) => {
-    mockFocus.effect = effect;
-    jest.requireActual('react').useEffect(effect, [effect]);
-  },
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/fakeRouterHooks').fakeRouterHooks({
+    router: () => ({ push: mockPush }),
+    // A test brings the tab back with `refocus`.
+    onFocusEffect: (effect: () => void) => {
+      mockFocus.effect = effect;
+    },
+  }),
+);
 const refocus = () => act(() => mockFocus.effect?.());
 
 withNodeFetch();

@@ -1,4 +1,4 @@
-import type { RealtimeClient, RealtimeInitOptions } from '@/realtime/types';
+import type { RealtimeClient, RealtimeInitOptions } from '@/platform/realtimeClient/types';
 
 import { loadRessources, type StartupDeps } from './startup';
 

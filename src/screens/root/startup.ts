@@ -3,8 +3,8 @@ import { Asset } from 'expo-asset';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
-import { PusherClient } from '@/realtime/PusherClient';
-import type { ConnectionState, RealtimeClient } from '@/realtime/types';
+import { PusherClient } from '@/platform/realtimeClient';
+import type { ConnectionState, RealtimeClient } from '@/platform/realtimeClient/types';
 
 /** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
 const loginSplash = require('../../../assets/images/login-splashx2.png');
@@ -26,7 +26,7 @@ const defaultDeps = (): StartupDeps => ({
 });
 
 /** Initialises the real-time client with the build's key and cluster, then connects it. */
-export async function initPusher(deps: StartupDeps = defaultDeps()) {
+async function initPusher(deps: StartupDeps = defaultDeps()) {
   const { client } = deps;
   const reconnector = createReconnector(() => {
     client.connect().catch((error) => deps.log('Real-time reconnect failed', error));
@@ -41,7 +41,7 @@ export async function initPusher(deps: StartupDeps = defaultDeps()) {
 }
 
 /** Puts the sign-in splash background into the local asset cache. */
-export async function initImages(deps: StartupDeps = defaultDeps()) {
+async function initImages(deps: StartupDeps = defaultDeps()) {
   await deps.preloadImages();
 }
 

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { SearchService } from '@/platform/search';
 import {
@@ -15,6 +13,7 @@ import { startSearchRelay, type SearchRelay } from '@/platform/search/testing/st
 import { createAppStore } from '@/store/createAppStore';
 import { withFakeTimers } from '@/testing/withFakeTimers';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -54,7 +53,7 @@ function observedService() {
 /** The search screen in a router with the screens it leads to, on a fresh store. */
 function renderSearch(service: SearchService = localSearchService(relay.host)) {
   const { store } = createAppStore({ persist: false });
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = storeWrapper(store, { safeArea: false });
   const rendered = renderRouter(
     {
       _layout: () => <Stack />,

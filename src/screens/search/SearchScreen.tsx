@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import type { ChannelSearchHit, SubcategorySearchHit } from '@/api/records';
 import { Loading } from '@/components/common/Loading';
 import { ScreenHeading } from '@/components/common/ScreenHeading';
-import { channelPageHref, liveChannelHref } from '@/components/livestreams/channelRoutes';
+import { channelPageHref, liveChannelHref } from '@/navigation/channelRoutes';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelHitRow } from '@/components/search/ChannelHitRow';
 import { NoSearchResults } from '@/components/search/NoSearchResults';

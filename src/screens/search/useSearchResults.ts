@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChannelSearchHit, SubcategorySearchHit } from '@/api/records';
 import type { SearchService } from '@/platform/search';
 
-export interface SearchResults {
+interface SearchResults {
   /** The latest query sent has not been answered yet. */
   isLoading: boolean;
   channelHits: ChannelSearchHit[];

@@ -10,7 +10,7 @@ import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
 
 const { streamHost, path } = config.recording;
 /** The one recording this page plays, whatever the address names. */
-export const recordingUrl = streamHost !== '' && path !== '' ? `${streamHost}/${path}` : null;
+const recordingUrl = streamHost !== '' && path !== '' ? `${streamHost}/${path}` : null;
 
 type Start = PlaybackStart | 'starting';
 

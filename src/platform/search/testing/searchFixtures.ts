@@ -63,7 +63,7 @@ const MAX_TURNS = 2000;
 // Taken at load, before a test fakes the timers, so waiting on the network always works.
 const realSetImmediate = globalThis.setImmediate;
 /** One turn of the real event loop. */
-export const realTick = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+const realTick = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
 /**
  * Waits for `condition` under fake timers: the client parks on zero-delay timers between its

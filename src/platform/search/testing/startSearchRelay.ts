@@ -2,7 +2,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import type { AddressInfo } from 'node:net';
 
 /** One search request as it passed through the relay. */
-export interface RelayedRequest {
+interface RelayedRequest {
   /** The text of the request's first query. */
   query: string;
   headers: IncomingMessage['headers'];

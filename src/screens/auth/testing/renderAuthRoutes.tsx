@@ -1,8 +1,6 @@
 // Draws account screens inside the router with a fresh store, for tests that talk to the sandbox.
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import type { ComponentType } from 'react';
 
 import { AuthLayout } from '@/screens/auth/AuthLayout';
 import { ForgotPassword } from '@/screens/auth/ForgotPassword';
@@ -13,11 +11,7 @@ import { TwoFactorScreen } from '@/screens/auth/TwoFactorScreen';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { flushPromises } from '@/testing/flushPromises';
 import { installNodeFetch } from '@/testing/withNodeFetch';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { storeWrapper } from '@/testing/storeWrapper';
 
 /** Step of the fake clock while waiting for requests and the store's batched notifications. */
 const SETTLE_STEP_MS = 20;
@@ -39,11 +33,7 @@ export function renderAuthRoutes(
   initialUrl: string,
   store: AppStore = createAppStore({ persist: false }).store,
 ) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-    </Provider>
-  );
+  const wrapper = storeWrapper(store);
   // Before the first drawing, whose queries start at once.
   installNodeFetch();
   const view = renderRouter(routes as Parameters<typeof renderRouter>[0], { initialUrl, wrapper });

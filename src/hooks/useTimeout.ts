@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-export interface UseTimeoutOptions {
+interface UseTimeoutOptions {
   /** Start the timer when the owner is created (and again when the delay changes). */
   autoInvoke?: boolean;
 }

@@ -6,7 +6,7 @@ import { View, type ViewProps } from 'react-native';
 type Listener = (payload: unknown) => void;
 
 /** A stand-in player: records `play` calls and hands emitted events to its listeners. */
-export interface FakeVideoPlayer {
+interface FakeVideoPlayer {
   playing: boolean;
   status: string;
   loop: boolean;

@@ -1,7 +1,7 @@
-import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
-import { createPublisher } from '../../sandbox/realtime/createPublisher';
-import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
-import { MAX_EVENT_DATA_BYTES, startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
+import type { Publisher, RealtimeServer } from '../../../sandbox/contracts';
+import { createPublisher } from '../../../sandbox/realtime/createPublisher';
+import { testCredentials, until } from '../../../sandbox/realtime/realtimeTestSupport';
+import { MAX_EVENT_DATA_BYTES, startRealtimeServer } from '../../../sandbox/realtime/startRealtimeServer';
 
 import { isTakeableFrame, jsonNesting, MAX_FRAME_NESTING } from './guardIncomingFrames';
 import { PusherClient } from './PusherClient';

@@ -1,9 +1,7 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { forwardRef, type ReactNode, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { Channel } from '@/api/records';
 import { config } from '@/config';
@@ -18,6 +16,7 @@ import {
   startRecordingServer,
 } from '@/testing/startRecordingServer';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { storeWrapper } from '@/testing/storeWrapper';
 
 import { startTestApi } from '../../sandbox/api/testing/startTestApi';
 import {
@@ -293,11 +292,7 @@ describe('useNotifications', () => {
   const keysOf = (state: RouterState) => screensOf(state).map((route) => route.key);
 
   function renderNotifications(store: AppStore) {
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-      </Provider>
-    );
+    const wrapper = storeWrapper(store, { safeArea: METRICS });
     return renderRouter(routes, { initialUrl: '/', wrapper });
   }
 

@@ -12,7 +12,7 @@ import type {
 } from './types';
 
 /** Where the service lives; a build setting, so a local service can stand in for the real one. */
-export interface PusherEndpoint {
+interface PusherEndpoint {
   host: string;
   port: number;
   forceTLS: boolean;

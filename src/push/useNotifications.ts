@@ -15,9 +15,9 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 /** Wait between a tap on a notice and the navigation it leads to. */
 export const NOTIFICATION_TAP_DELAY_MS = 100;
 /** The notice type of a followed channel that went live. */
-export const LIVE_STARTED = 'live_started';
+const LIVE_STARTED = 'live_started';
 /** The platform's confirmation of a registered push token. */
-export const DEVICE_REGISTERED = 'Device registered';
+const DEVICE_REGISTERED = 'Device registered';
 
 export const NOTIFICATIONS_REFUSED_TEXT = 'You have to allow notifications to use this feature.';
 export const PUSH_TOKEN_ERROR_TEXT = 'Something went wrong, please contact us. ERROR: PUSH_TOKEN';

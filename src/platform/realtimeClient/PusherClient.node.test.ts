@@ -2,10 +2,10 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
-import type { Publisher, RealtimeServer } from '../../sandbox/contracts';
-import { createPublisher } from '../../sandbox/realtime/createPublisher';
-import { startRealtimeServer } from '../../sandbox/realtime/startRealtimeServer';
-import { testCredentials, until } from '../../sandbox/realtime/realtimeTestSupport';
+import type { Publisher, RealtimeServer } from '../../../sandbox/contracts';
+import { createPublisher } from '../../../sandbox/realtime/createPublisher';
+import { startRealtimeServer } from '../../../sandbox/realtime/startRealtimeServer';
+import { testCredentials, until } from '../../../sandbox/realtime/realtimeTestSupport';
 import { PusherClient } from './PusherClient';
 import type { ConnectionState, RealtimeEvent } from './types';
 
