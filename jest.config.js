@@ -54,7 +54,11 @@ module.exports = {
       preset: 'jest-expo/node',
       moduleNameMapper: shared.moduleNameMapper,
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -8,12 +8,15 @@
 import { gzipSync } from 'node:zlib';
 
 import { startBenchEnvironment } from '../support/benchEnvironment';
-import { recordTarget } from '../support/benchResults';
+import { recordTarget, settleChecks } from '../support/benchResults';
+import { FigureCheck } from '../support/FigureCheck';
 import { figure, median, printTable } from '../support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PAINTED_TARGET_MS = 1000;
-const INITIAL_GZIP_TARGET_KB = 600;
+/** Fewest cold loads for a median of them. */
+const MIN_RUNS = 3;
+const PAINTED_TARGET_MS = 250;
+const INITIAL_GZIP_TARGET_KB = 350;
 const FIRST_CARD = '[data-testid="featured-card-0"]';
 const CARDS = ['featured-card-0', 'featured-card-1'];
 const LIVE_CAROUSEL = '[data-testid="featured-carousel"]';
@@ -190,19 +193,38 @@ async function main() {
     ['initial JavaScript, raw, median', figure(initial('raw') / 1024, 'KB')],
     ['initial JavaScript, gzip, median', figure(initial('gzip') / 1024, 'KB')],
   ]);
+  const check = new FigureCheck('start-up').samples('cold loads', runs.length, MIN_RUNS);
+  runs.forEach((run, index) => {
+    const missing = run.painted.scripts.filter((url) => !run.bodies.has(url));
+    check
+      .ordered(`load ${index + 1}`, [
+        ['first card painted', run.painted.at],
+        ['its thumbnail loaded', run.thumbnail],
+      ])
+      .time(`load ${index + 1}, first card painted`, run.painted.at)
+      .time(`load ${index + 1}, carousel swipeable`, run.live)
+      .size(`load ${index + 1}, initial JavaScript`, size(run, run.painted.scripts, 'raw'))
+      .holds(
+        missing.length === 0,
+        `load ${index + 1}: ${missing.length} start-up scripts could not be read, so their size is unknown`,
+      );
+  });
   const painted = median(runs.map((r) => r.painted.at));
   recordTarget(
     'start-up, first featured card painted, median',
     figure(painted, 'ms', 0),
     `at most ${PAINTED_TARGET_MS} ms`,
     painted <= PAINTED_TARGET_MS,
+    check,
   );
   recordTarget(
     'start-up, initial JavaScript gzip, median',
     figure(initial('gzip') / 1024, 'KB'),
     `at most ${INITIAL_GZIP_TARGET_KB} KB`,
     initial('gzip') / 1024 <= INITIAL_GZIP_TARGET_KB,
+    check,
   );
+  settleChecks(check);
 }
 
 main().catch((error) => {
