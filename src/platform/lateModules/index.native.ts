@@ -18,3 +18,6 @@ export const lateModules = {
 } satisfies LateLoader<LateModules>;
 
 export const lateComponent = createLateComponent(lateModules);
+
+/** Nothing is fetched late on the device: work after the first paint can start at once. */
+export const afterFirstPaint = async () => undefined;

@@ -23,6 +23,7 @@ function deps(client: RealtimeClient, preloadImages = jest.fn(async () => undefi
   const timers: { callback: () => void; ms: number }[] = [];
   const value: StartupDeps = {
     client,
+    afterFirstPaint: async () => undefined,
     preloadImages,
     alert: jest.fn(),
     log: jest.fn(),
@@ -68,6 +69,20 @@ describe('start-up resources', () => {
     const { deps: d } = deps(client, preload);
     await expect(loadRessources(d)).resolves.toBeUndefined();
     expect(d.log).toHaveBeenCalled();
+  });
+
+  it('starts the real-time client only once the first screen is drawn', async () => {
+    const { client } = fakeClient();
+    const { deps: d } = deps(client);
+    let painted!: () => void;
+    d.afterFirstPaint = () => new Promise<void>((resolve) => (painted = resolve));
+    const loading = loadRessources(d);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(client.init).not.toHaveBeenCalled();
+    painted();
+    await loading;
+    expect(client.init).toHaveBeenCalledTimes(1);
+    expect(client.connect).toHaveBeenCalledTimes(1);
   });
 
   it('tries the real-time client again later, backing off, until it starts', async () => {

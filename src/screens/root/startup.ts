@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
+import { afterFirstPaint } from '@/platform/lateModules';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
 import { PusherClient } from '@/realtime/PusherClient';
 import type { ConnectionState, RealtimeClient } from '@/realtime/types';
@@ -11,6 +12,8 @@ const loginSplash = require('../../../assets/images/login-splashx2.png');
 
 export interface StartupDeps {
   client: RealtimeClient;
+  /** Resolves once the first screen is drawn: nothing here is needed to draw it. */
+  afterFirstPaint: () => Promise<void>;
   preloadImages: () => Promise<unknown>;
   alert: (title: string, message?: string) => void;
   log: (message: string, error: unknown) => void;
@@ -19,6 +22,7 @@ export interface StartupDeps {
 
 const defaultDeps = (): StartupDeps => ({
   client: PusherClient.getInstance(),
+  afterFirstPaint,
   preloadImages: () => Asset.fromModule(loginSplash).downloadAsync(),
   alert: (title, message) => showAlert(title, message),
   log: (message, error) => console.warn(message, error),
@@ -46,10 +50,14 @@ export async function initImages(deps: StartupDeps = defaultDeps()) {
 }
 
 /**
- * Start-up work that must finish before the splash lifts. A failure here is logged and the
- * app starts anyway: without the real-time connection, which is tried again in the background.
+ * Start-up work that must finish before the splash lifts. It starts once the first screen is
+ * drawn (at once on a phone, where the splash covers it), so the real-time library and its
+ * connection never hold up the first paint; rooms joined meanwhile wait in the client. A failure
+ * here is logged and the app starts anyway: without the real-time connection, which is tried
+ * again in the background.
  */
 export async function loadRessources(deps: StartupDeps = defaultDeps()) {
+  await deps.afterFirstPaint();
   const tryPusher = async (failures: number): Promise<void> => {
     try {
       await initPusher(deps);
