@@ -32,6 +32,12 @@ const BENCHES = [
     env: { BENCH_RUNS: quick ? '3' : '5' },
   },
   {
+    name: 'native-bundles',
+    about:
+      'The Android and iOS bundles as `expo export` writes them (Hermes bytecode), beside the web figures above, so that their growth shows.',
+    targets: 'none: byte sizes to follow from run to run',
+  },
+  {
     name: 'home-requests',
     about:
       'The requests of the home screen on first load, and its thumbnail requests over 10 idle minutes (simulated clock) against one per card redraw.',
