@@ -16,6 +16,8 @@ function flood({
   extraRows = [] as [string, number][],
   repeatIds = 0,
   frameTimes = frames(1000, 3000),
+  clockReadingMs = 0.5,
+  latencyFigures = true,
 } = {}) {
   const record = new MessageRecord();
   const shown: [string, number][] = [];
@@ -26,8 +28,8 @@ function flood({
   }
   for (let index = 0; index < repeatIds; index += 1) record.add(`m${index}`, 5000);
   const clock = new PageClock();
-  clock.observe(0, 0, 0.5);
-  const window = new FloodWindow(record, clock, 1000, 0);
+  clock.observe(0, 0, clockReadingMs);
+  const window = new FloodWindow(record, clock, 1000, 0, { latencyFigures });
   const drained: Drained = {
     frames: frameTimes,
     shown: [...shown, ...extraRows],
@@ -66,6 +68,7 @@ describe('a chat flood window', () => {
     ['message ids that came twice', { repeatIds: 2 }, /came more than once/],
     ['too few messages for a p95', { count: 5 }, /only 5 publish-to-visible latencies/],
     ['frames that stop early in the window', { frameTimes: frames(1000, 1300) }, /only 17 frame intervals/],
+    ['latencies from a page clock known only within 6 ms', { clockReadingMs: 12 }, /could be off by 6.0 ms/],
   ])('refuses %s', (_case, options, reason) => {
     const result = flood(options);
     expect(result.check.valid).toBe(false);
@@ -77,6 +80,10 @@ describe('a chat flood window', () => {
     const result = flood({ frameTimes: slow });
     expect(result.check.problems).toEqual([]);
     expect(result.frameP95).toBe(400);
+  });
+
+  it('takes frame figures from a page clock known only roughly: they are its own differences', () => {
+    expect(flood({ clockReadingMs: 12, latencyFigures: false }).check.problems).toEqual([]);
   });
 
   it('refuses figures taken while the page clock wandered from the runner’s', () => {

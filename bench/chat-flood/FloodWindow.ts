@@ -16,8 +16,12 @@ export const MIN_LATENCIES = 20;
 export const MIN_FRAME_INTERVALS = 100;
 export const MIN_SLOW_FRAMES = 5;
 export const MIN_FRAME_COVERAGE = 0.9;
-/** How far a converted page time may be off, and how far the page's clock may wander from the runner's. */
-export const MAX_CLOCK_ERROR_MS = 2;
+/**
+ * How far a converted page time may be off for a publish-to-visible figure (a tenth of its 50 ms
+ * target; frame intervals are differences of page times and take no conversion), and how far the
+ * page's clock may wander from the runner's between readings.
+ */
+export const MAX_CLOCK_ERROR_MS = 5;
 export const MAX_CLOCK_DRIFT_MS = 1;
 
 export interface NewestChecks {
@@ -223,10 +227,6 @@ export class FloodWindow {
         `the page's clock and the runner's moved apart by ${result.clockDriftMs.toFixed(1)} ms between readings`,
       )
       .holds(
-        result.clockErrorMs <= MAX_CLOCK_ERROR_MS,
-        `page times could be off by ${result.clockErrorMs.toFixed(1)} ms (at most ${MAX_CLOCK_ERROR_MS} ms allowed)`,
-      )
-      .holds(
         this.messages.duplicates() === 0,
         `${this.messages.duplicates()} message ids came more than once, so rows cannot be matched to messages`,
       )
@@ -245,7 +245,12 @@ export class FloodWindow {
       .count('backlog after the stop', result.backlogAfterStop);
     if (!Number.isNaN(result.neverInSight)) check.share('share never in sight', result.neverInSight);
     if (this.options.latencyFigures !== false)
-      check.samples('publish-to-visible latencies', result.latencies, MIN_LATENCIES);
+      check
+        .samples('publish-to-visible latencies', result.latencies, MIN_LATENCIES)
+        .holds(
+          result.clockErrorMs <= MAX_CLOCK_ERROR_MS,
+          `page times could be off by ${result.clockErrorMs.toFixed(1)} ms (at most ${MAX_CLOCK_ERROR_MS} ms allowed)`,
+        );
     if (result.frames > 0)
       check.ordered('frame interval', [
         ['p50', result.frameP50],

@@ -57,8 +57,12 @@ const DRAIN_MS = 2000;
 /** After the publishing stops: time for the last message to show. */
 const SETTLE_MS = 1500;
 const SOAK_HEAP_EVERY_MS = 60_000;
-/** Quick readings of the page's clock when it opens, to tie it to the runner's closely. */
-const CLOCK_READINGS = 20;
+/**
+ * Quick readings of the page's clock when it opens, to tie it to the runner's closely: until it
+ * is tied within the first figure, or this many (a busy machine answers slowly).
+ */
+const CLOCK_READINGS = 100;
+const CLOCK_TIED_MS = 0.5;
 const PROFILE_MS = 5000;
 const PROBE = path.join(__dirname, 'chatProbe.js');
 
@@ -115,7 +119,8 @@ async function openLiveScreen(env: BenchEnvironment, slug: string): Promise<Live
   await page.getByText('Welcome to the chat').waitFor({ timeout: 30_000 });
   await page.waitForFunction('window.__chatProbe && window.__chatProbe.ready()', null, { timeout: 30_000 });
   const screen = { page, clock: new PageClock() };
-  for (let reading = 0; reading < CLOCK_READINGS; reading += 1) await readClock(screen);
+  for (let reading = 0; reading < CLOCK_READINGS && screen.clock.errorMs > CLOCK_TIED_MS; reading += 1)
+    await readClock(screen);
   return screen;
 }
 
