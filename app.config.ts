@@ -40,7 +40,13 @@ const settings = {
   recordingStreamHost: env('RECORDING_STREAM_HOST', `${local}:${sandbox.ports.files}`),
   recordingPath: env('RECORDING_PATH', sandbox.recording.path),
   pushRelayOrigin: env('PUSH_RELAY_ORIGIN', `${local}:${sandbox.ports.pushRelay}`),
+  pushTokenSource: env('PUSH_TOKEN_SOURCE', 'device'),
+  expoProjectId: env('EXPO_PROJECT_ID', ''),
 };
+
+// The system's own push tokens on Android come from Firebase messaging, which reads this file.
+// Read in Node when the build is configured; it is a path, not a secret for the bundle.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
 
 export type BuildSettings = typeof settings;
 
@@ -65,18 +71,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vexo.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0F1214' },
+    // Asked for by the template or by libraries for what the app never does: files, drawing over
+    // other apps, step counting, and local notices rescheduled at boot.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-router',
     'expo-font',
-    'expo-secure-store',
+    // The login token is not kept behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-notifications',
     // The live player enters picture-in-picture itself; Android only allows it to an activity
     // that declares it.
     ['expo-video', { supportsPictureInPicture: true }],
     'expo-apple-authentication',
     'expo-screen-orientation',
+    // The rotation reading needs no permission; only step counting would.
+    ['expo-sensors', { motionPermission: false }],
     'expo-web-browser',
     'expo-localization',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
@@ -86,5 +105,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
-  extra: { settings },
+  extra: { settings, ...(settings.expoProjectId ? { eas: { projectId: settings.expoProjectId } } : {}) },
 });

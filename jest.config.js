@@ -32,7 +32,10 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
 };
 
-/** Native-platform tests by default; `*.web.test.ts(x)` run with the web preset. */
+/**
+ * Native-platform tests (iOS resolution) by default; `*.android.test.ts(x)` run with Android's
+ * module resolution and `*.web.test.ts(x)` with the web preset.
+ */
 module.exports = {
   projects: [
     {
@@ -40,7 +43,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|node)\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|node|android)\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
     },
     {
       ...shared,
@@ -59,6 +68,13 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
         '<rootDir>/bench/**/*.test.ts',
       ],
+    },
+    {
+      displayName: 'checks',
+      testEnvironment: 'node',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -78,7 +78,7 @@ const BENCHES = [
     name: 'first-frame',
     about:
       'Opening a live channel to its first video frame: cold (a fresh profile loads the channel\u2019s address) and warm (a press on its card on the running home screen).',
-    targets: 'first frame at most 1.0 s on loopback',
+    targets: 'first frame at most 0.7 s for a cold open and 1.0 s for a warm one, on loopback',
     args: quick ? ['--cold=3', '--warm=3'] : [],
   },
 ];

@@ -89,18 +89,28 @@ export interface SearchServer extends Closable {
 }
 
 export type CaptchaMode = 'pass' | 'error' | 'expire' | 'timeout';
+/** How long a captcha token passes the check unless told otherwise: five minutes, as the real service's. */
+export const DEFAULT_CAPTCHA_TOKEN_LIFE_MS = 5 * 60 * 1000;
 export interface CaptchaServerOptions {
   host: string;
   port: number;
   siteKey: string;
   log?: Log;
+  /** The clock tokens are issued and checked by; the system's by default. */
+  now?: () => number;
 }
 export interface CaptchaServer extends Closable {
   port: number;
-  /** True once for a token the widget issued in the last 5 minutes; a token is spent by checking it. */
+  /** True once for a token the widget issued within the token life; a token is spent by checking it. */
   verify(token: string): boolean;
   setMode(mode: CaptchaMode): void;
   mode(): CaptchaMode;
+  /**
+   * How long a token passes the check (whole milliseconds, at least 1). Widgets are told it with
+   * each new token; tokens already handed out are held to it too, without their widget knowing.
+   */
+  setTokenLife(ms: number): void;
+  tokenLife(): number;
 }
 
 export interface PushNotice {

@@ -21,6 +21,8 @@ export interface AppConfig {
   recording: { streamHost: string; path: string };
   /** Web builds only: the service that stands in for the device push service. */
   pushRelayOrigin: string;
+  /** Phones: where the push token comes from, Expo's push service or the system's own. */
+  push: { tokenSource: 'expo' | 'device'; expoProjectId: string };
 }
 
 const trimSlash = (value: string) => value.replace(/\/+$/, '');
@@ -59,6 +61,10 @@ export function parseConfig(raw: BuildSettings): AppConfig {
       path: raw.recordingPath.replace(/^\/+/, ''),
     },
     pushRelayOrigin: trimSlash(raw.pushRelayOrigin),
+    push: {
+      tokenSource: raw.pushTokenSource === 'expo' ? 'expo' : 'device',
+      expoProjectId: raw.expoProjectId,
+    },
   };
 }
 

@@ -13,7 +13,10 @@ import { type BenchEnvironment, startBenchEnvironment } from '../support/benchEn
 import { FigureCheck } from '../support/FigureCheck';
 import { figure, median, printTable } from '../support/stats';
 
-const TARGET_MS = 1000;
+/** A cold open of a channel's link, to its first frame. */
+const COLD_TARGET_MS = 700;
+/** A press on the channel's card on the running home screen, to its first frame. */
+const WARM_TARGET_MS = 1000;
 const OPEN_TIMEOUT_MS = 30_000;
 /** Fewest opens of a kind for a median of them. */
 const MIN_OPENS = 3;
@@ -248,15 +251,15 @@ async function main() {
     recordTarget(
       'first frame, cold open (median)',
       figure(coldMedian, 'ms', 0),
-      `at most ${TARGET_MS} ms`,
-      coldMedian <= TARGET_MS,
+      `at most ${COLD_TARGET_MS} ms`,
+      coldMedian <= COLD_TARGET_MS,
       coldCheck,
     );
     recordTarget(
       'first frame, warm open (median)',
       figure(warmMedian, 'ms', 0),
-      `at most ${TARGET_MS} ms`,
-      warmMedian <= TARGET_MS,
+      `at most ${WARM_TARGET_MS} ms`,
+      warmMedian <= WARM_TARGET_MS,
       warmCheck,
     );
     settleChecks(new FigureCheck('first frame').include(coldCheck).include(warmCheck));

@@ -2,18 +2,14 @@ import { expect, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
 import { account, control } from '../support/session';
-import { expectSignedInHome, fillField } from './authPages';
+import { expectSignedInHome, fillField, logInThroughForm } from './authPages';
 
 test.beforeEach(async () => {
   await control('reset', { body: {} });
 });
 
 test('a new social account chooses a user name, accepts the terms and reaches the tabs', async ({ page }) => {
-  const { email, password } = account('socialNew');
-  await page.goto('/auth/login');
-  await fillField(page, 'Email or username', email);
-  await fillField(page, 'Password', password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logInThroughForm(page, 'socialNew');
 
   await expect(page).toHaveURL(/\/usernameAndTos$/);
   await expect(page.getByText('Setup account')).toBeVisible();
@@ -26,6 +22,11 @@ test('a new social account chooses a user name, accepts the terms and reaches th
     'border-top-color',
     'rgb(153, 27, 27)',
   );
+  // Said in words, and marked even while the field has the focus.
+  await expect(page.getByText('The username has already been taken.')).toBeVisible();
+  await expect(page.getByLabel('Username', { exact: true })).toBeFocused();
+  await expect(page.getByLabel('Username', { exact: true })).toHaveCSS('outline-color', 'rgb(220, 38, 38)');
+  await saveScreen(page, 'account-username-taken');
   await expect(save).toBeDisabled();
   await fillField(page, 'Username', 'social_newcomer');
   await expect(save).toBeEnabled();
@@ -38,12 +39,35 @@ test('a new social account chooses a user name, accepts the terms and reaches th
   await expectSignedInHome(page);
 });
 
+test('a failed save and a failed acceptance say why and can be pressed again', async ({ page }) => {
+  await logInThroughForm(page, 'socialNew');
+  await fillField(page, 'Username', 'social_retry');
+  const save = page.getByRole('button', { name: 'Save' });
+  await expect(save).toBeEnabled();
+
+  await control('faults', { body: { pattern: 'api/v1/signup/complete', latencyMs: 0, errorRate: 1 } });
+  await save.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    "Vexo isn't answering right now. Please try again in a moment.",
+  );
+  await control('faults', { method: 'DELETE' });
+  await save.click();
+  await expect(page.getByText('Terms And Conditions')).toBeVisible();
+
+  await control('faults', { body: { pattern: 'api/v1/signup/agreed-terms', latencyMs: 0, errorRate: 1 } });
+  const accept = page.getByRole('button', { name: 'Accept' });
+  await accept.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    "Vexo isn't answering right now. Please try again in a moment.",
+  );
+  await saveScreen(page, 'account-terms-failed');
+  await control('faults', { method: 'DELETE' });
+  await accept.click();
+  await expectSignedInHome(page);
+});
+
 test('the back arrow of the terms signs out on this device', async ({ page }) => {
-  const { email, password } = account('socialNew');
-  await page.goto('/auth/login');
-  await fillField(page, 'Email or username', email);
-  await fillField(page, 'Password', password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await logInThroughForm(page, 'socialNew');
   await fillField(page, 'Username', 'social_newcomer');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Terms And Conditions')).toBeVisible();

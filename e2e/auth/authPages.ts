@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { account, type AccountRole } from '../support/session';
+
 /** Waits until the sign-in stack has been left for the home group. */
 export async function expectSignedInHome(page: Page) {
   await expect(page).not.toHaveURL(/\/auth\//);
@@ -15,6 +17,15 @@ export async function fillField(page: Page, label: string, text: string) {
   await page.keyboard.press('Delete');
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
+}
+
+/** Logs a demo account in through the login form, as a viewer would. */
+export async function logInThroughForm(page: Page, role: AccountRole) {
+  const { email, password } = account(role);
+  await page.goto('/auth/login');
+  await fillField(page, 'Email or username', email);
+  await fillField(page, 'Password', password);
+  await page.getByRole('button', { name: 'Log In', exact: true }).click();
 }
 
 /** Records every address the page shows or puts into its history, for checks after a flow. */

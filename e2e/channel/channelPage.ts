@@ -68,7 +68,7 @@ export async function controlsHidden(page: Page) {
 }
 
 /** The in-app alert dialog with the given title. */
-export const alertDialog = (page: Page, title: string) => page.getByRole('alert', { name: title });
+export const alertDialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 /** Resolves once the element has stopped moving (a sheet at the end of its slide). */
 export async function settled(locator: Locator) {

@@ -95,6 +95,31 @@ test('a message with a picked emote comes back as its picture', async ({ page })
   await expect(drawer.getByText('Most Used', { exact: true })).toBeVisible();
 });
 
+test('the emote grid lines up with its section titles', async ({ page }) => {
+  const channel = await showcaseChannel();
+  await signIn(page);
+  await openChannel(page, channel);
+  await page.getByRole('button', { name: 'Emotes', exact: true }).click();
+  const drawer = page.getByTestId('emote-drawer');
+  await expect(drawer.locator('img').first()).toBeVisible();
+
+  const edges = await drawer.evaluate((panel) =>
+    [...panel.querySelectorAll<HTMLElement>('[data-testid^="emote-set-"][data-testid$="-grid"]')].map(
+      (grid) => {
+        const title = grid.previousElementSibling as HTMLElement;
+        const text = document.createRange();
+        text.selectNodeContents(title);
+        return {
+          title: Math.round(text.getBoundingClientRect().left),
+          emote: Math.round(grid.querySelector('img')!.getBoundingClientRect().left),
+        };
+      },
+    ),
+  );
+  expect(edges.length).toBeGreaterThan(1);
+  for (const edge of edges) expect(edge.emote).toBe(edge.title);
+});
+
 test('a failed send gives the text back and says so', async ({ page }) => {
   const channel = await showcaseChannel();
   await signIn(page);
@@ -205,7 +230,7 @@ test('blocking a chatter hides their messages, unblocking shows them again', asy
 
   await rowOf(page, rude[1]).getByRole('button', { name: 'Options for RudeGuy' }).click();
   await page.getByRole('button', { name: 'Block RudeGuy', exact: true }).click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Are you sure you want to block RudeGuy?');
   await dialog.getByRole('button', { name: 'Block', exact: true }).click();
 

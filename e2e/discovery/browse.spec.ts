@@ -4,6 +4,7 @@ import { saveScreen } from '../support/screenshot';
 import { signIn } from '../support/session';
 import { livePage } from './platformData';
 import { imagesShown } from './imagesShown';
+import { sortSheetOpened } from './listFlows';
 
 const LIST = '[data-testid="browse-livestreams"]';
 
@@ -16,21 +17,6 @@ function recordListingRequests(page: Page) {
       asked.push(`${url.searchParams.get('sort')} ${url.searchParams.get('page')}`);
   });
   return asked;
-}
-
-/** Waits until the sort sheet has come up and stopped moving. */
-async function sortSheetOpened(page: Page) {
-  const heading = page.getByText('Sort by');
-  await expect(heading).toBeInViewport();
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = (await heading.boundingBox())?.y ?? -1;
-      const settled = y === last;
-      last = y;
-      return settled;
-    })
-    .toBe(true);
 }
 
 /** The cards in the DOM with their place in the list's content (recycled views move around). */

@@ -4,6 +4,7 @@ import { saveScreen } from '../support/screenshot';
 import { control, signIn } from '../support/session';
 import { featuredList, HOME_ROWS, rowStreams, topCategories } from './platformData';
 import { imagesShown } from './imagesShown';
+import { closeOptionsSheet } from './listFlows';
 
 test('the home feed shows the carousel, the top categories, the tiles and the eight rows', async ({
   page,
@@ -80,6 +81,9 @@ test('blocking a channel from a card hides it from every row; unblocking brings 
   await expect(page.getByText('Block Channel')).toBeVisible();
   await page.getByRole('button', { name: 'Block', exact: true }).click();
   await expect(cards).toHaveCount(0);
+  // The sheet stays open for the blocked channel though its card is gone; a tap beside it closes it.
+  await expect(page.getByRole('button', { name: `Unblock ${user.username}` })).toBeVisible();
+  await closeOptionsSheet(page);
 
   // Not on the browse listing either.
   await page.getByRole('tab', { name: /Browse/ }).click();

@@ -134,7 +134,7 @@ test('the chat of a busy room survives 100 drops of every real-time socket', asy
       expect(await doubledRowsSoFar(page), 'no message has had two rows').toEqual([]);
       expect(pageErrors.errors, 'no page error').toEqual([]);
       // The app still answers: no dialog in the way, the composer takes text.
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await field.fill(`still here ${drops}`);
       await expect(field).toHaveValue(`still here ${drops}`);
       await field.fill('');

@@ -78,7 +78,7 @@ test('a subcategory page follows at once and unfollows only after "OK"', async (
   expect(await isFollowed()).toBe(true);
 
   await page.getByRole('button', { name: 'Unfollow Fortnite' }).click();
-  const dialog = page.getByRole('alert', { name: 'Are you sure?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
   await expect(dialog).toContainText('You want to unfollow this category?');
   await settledScreen(page, 'pages-subcategory-unfollow');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -87,7 +87,7 @@ test('a subcategory page follows at once and unfollows only after "OK"', async (
   expect(await isFollowed()).toBe(true);
 
   await page.getByRole('button', { name: 'Unfollow Fortnite' }).click();
-  await page.getByRole('alert', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Follow Fortnite' })).toBeVisible();
   expect(await isFollowed()).toBe(false);
 });

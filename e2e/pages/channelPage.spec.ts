@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { settledScreen } from './settledScreen';
 import { control, signIn } from '../support/session';
 import { apiGet, CHANNELS, type ListedClip } from './platformData';
+import { expectFullscreenRecordingPlays } from '../vod/fullscreenRecording';
 
 interface Profile {
   user: { username: string };
@@ -43,9 +44,10 @@ test('the About tab shows image panels as their image only and text panels as ti
     }
   }
   // Image panels get their box once the picture's own size is known.
-  const box = await shown.getByTestId('original-size-image').first().boundingBox();
-  expect(box?.width).toBeGreaterThan(0);
-  expect(box?.width).toBeLessThanOrEqual(390);
+  const imageWidth = async () =>
+    (await shown.getByTestId('original-size-image').first().boundingBox())?.width ?? 0;
+  await expect.poll(imageWidth).toBeGreaterThan(0);
+  expect(await imageWidth()).toBeLessThanOrEqual(390);
   await settledScreen(page, 'pages-channel-about');
 });
 
@@ -104,17 +106,7 @@ test('a recent broadcast plays full screen and closes back to its card', async (
   await settledScreen(page, 'pages-channel-videos');
 
   await card.click();
-  await expect
-    .poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? null), { timeout: 15_000 })
-    .toBe('VIDEO');
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const video = document.fullscreenElement as HTMLVideoElement | null;
-        return video !== null && !video.paused && video.currentTime > 0.3;
-      }),
-    )
-    .toBe(true);
+  await expectFullscreenRecordingPlays(page);
   await settledScreen(page, 'pages-channel-recording');
 
   await page.evaluate(() => document.exitFullscreen());

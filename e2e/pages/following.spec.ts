@@ -57,7 +57,7 @@ test('a subcategory unfollowed on its page is gone from "Categories" on return',
 
   await list.getByTestId('browse-category-valorant').click();
   await page.getByRole('button', { name: 'Unfollow VALORANT' }).click();
-  await page.getByRole('alert', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('alertdialog', { name: 'Are you sure?' }).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Follow VALORANT' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back from VALORANT' }).click();

@@ -48,6 +48,8 @@ export async function apiLogin(role: AccountRole = 'plain'): Promise<string> {
 export async function signIn(page: Page, role: AccountRole = 'plain'): Promise<string> {
   const token = await apiLogin(role);
   await page.addInitScript((value) => {
+    // A page that has left for about:blank has no storage of its own to fill.
+    if (window.location.origin === 'null') return;
     if (window.sessionStorage.getItem('e2e.signedIn')) return;
     window.sessionStorage.setItem('e2e.signedIn', '1');
     window.localStorage.setItem('auth', JSON.stringify({ blockedChannels: [] }));

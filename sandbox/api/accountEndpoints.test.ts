@@ -267,6 +267,27 @@ describe('registration', () => {
     expect(Object.keys(answer.body.errors)).toEqual([field]);
   });
 
+  test.each([
+    ['set before the token was issued', true],
+    ['shortened after the token was issued', false],
+  ])('register refuses a captcha token older than the token life %s', async (_, before) => {
+    if (before) await api.request('__sandbox/captcha-token-life', { body: { ms: 1000 } });
+    const form = await verifiedForm();
+    if (!before) await api.request('__sandbox/captcha-token-life', { body: { ms: 1000 } });
+    api.clock.ms += 1000;
+    const answer = await api.request('register', { body: { ...form, ...(await api.honeypot()) } });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors)).toEqual(['cf_captcha_token']);
+  });
+
+  test('a captcha token younger than the token life registers', async () => {
+    await api.request('__sandbox/captcha-token-life', { body: { ms: 1000 } });
+    const form = await verifiedForm();
+    api.clock.ms += 999;
+    const answer = await api.request('register', { body: { ...form, ...(await api.honeypot()) } });
+    expect(answer.status).toBe(200);
+  });
+
   test('a refused form does not spend the captcha token', async () => {
     const form = await verifiedForm({ password_confirmation: 'mismatch' });
     expect((await api.request('register', { body: form })).status).toBe(422);

@@ -10,13 +10,14 @@ import type { World } from '../world/World';
 import type { UserEntity } from '../world/worldTypes';
 import type { FaultInjector } from './FaultInjector';
 import type { Honeypot } from './Honeypot';
+import type { PagingMode } from './paging';
 import type { IdentityTokens } from './IdentityTokens';
 import type { RecordMode, RecordView } from './records';
 import type { Params } from './Router';
 
 /** What the API needs of the other sandbox services. A seam left out answers 503 where it is needed. */
 export interface ApiSeams {
-  captcha?: Pick<CaptchaServer, 'verify' | 'setMode' | 'mode'>;
+  captcha?: Pick<CaptchaServer, 'verify' | 'setMode' | 'mode' | 'setTokenLife' | 'tokenLife'>;
   publisher?: Publisher;
   push?: Pick<PushRelay, 'deliver'>;
   realtime?: Pick<RealtimeServer, 'dropAllSockets' | 'subscriberCount' | 'channelNames'>;
@@ -31,7 +32,7 @@ export interface ApiServices {
   seams: ApiSeams;
   log: Log;
   now: () => number;
-  settings: { recordMode: RecordMode };
+  settings: { recordMode: RecordMode; pagingMode: PagingMode };
 }
 
 export interface RequestContext {

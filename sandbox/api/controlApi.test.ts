@@ -104,6 +104,20 @@ describe('driving the other services', () => {
     expect((await api.request('__sandbox/captcha-mode', { body: { mode: 'maybe' } })).status).toBe(422);
   });
 
+  test('captcha token life is passed to the captcha service, whole milliseconds only', async () => {
+    expect((await api.request('__sandbox/captcha-token-life')).body).toEqual({ ms: 300_000 });
+    expect((await api.request('__sandbox/captcha-token-life', { body: { ms: 2000 } })).body).toEqual({
+      ms: 2000,
+    });
+    expect(api.stand.captchaTokenLife()).toBe(2000);
+    for (const ms of [0, -5, 1.5, '2000', null, 86_400_001]) {
+      const answer = await api.request('__sandbox/captcha-token-life', { body: { ms } });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors.ms).toHaveLength(1);
+    }
+    expect((await api.request('__sandbox/captcha-token-life')).body).toEqual({ ms: 2000 });
+  });
+
   test('flip a channel offline and live again', async () => {
     const channel = live()[3];
     const off = await api.request(`__sandbox/channels/${channel.slug}/live`, { body: { live: false } });
@@ -165,7 +179,9 @@ describe('driving the other services', () => {
     await api.request(`api/v2/channels/${channel.slug}/follow`, { method: 'POST', token });
     await api.request('__sandbox/faults', { body: { pattern: 'api/v1/categories', errorRate: 1 } });
     await api.request('__sandbox/record-mode', { body: { mode: 'sparse' } });
+    await api.request('__sandbox/paging-mode', { body: { mode: 'repeat' } });
     await api.request('__sandbox/captcha-mode', { body: { mode: 'error' } });
+    await api.request('__sandbox/captcha-token-life', { body: { ms: 10 } });
     expect((await api.request('__sandbox/reset', { body: {} })).status).toBe(200);
     expect((await api.request('api/v1/user', { token })).status).toBe(401);
     const again = await api.loginPlain();
@@ -174,7 +190,9 @@ describe('driving the other services', () => {
     ).toBe(false);
     expect((await api.request('api/v1/categories')).status).toBe(200);
     expect((await api.request('__sandbox/record-mode')).body.mode).toBe('full');
+    expect((await api.request('__sandbox/paging-mode')).body.mode).toBe('normal');
     expect(api.stand.captchaMode()).toBe('pass');
+    expect(api.stand.captchaTokenLife()).toBe(300_000);
     expect(api.stand.rates.size).toBe(0);
   });
 });
@@ -212,8 +230,20 @@ describe('fault injection', () => {
     expect(order).toEqual(['fast 200', 'slow 200']);
   });
 
+  test('a fault for one page, used up after one request: that page fails once, then answers', async () => {
+    const asked = (page: number) => api.request(`stream/livestreams/en?page=${page}&limit=10&sort=featured`);
+    const rule = { pattern: 'stream/livestreams/*', query: { page: '2' }, errorRate: 1, times: 1 };
+    expect((await api.request('__sandbox/faults', { body: rule })).body).toEqual({ ...rule, latencyMs: 0 });
+    expect((await asked(1)).status).toBe(200);
+    expect((await asked(2)).status).toBe(503);
+    expect((await asked(2)).status).toBe(200);
+    expect((await api.request('__sandbox/faults')).body.faults).toEqual([]);
+  });
+
   test.each([
     ['no pattern', { errorRate: 1 }],
+    ['a query that is not a record of texts', { pattern: '*', errorRate: 1, query: { page: 3 } }],
+    ['times of 0', { pattern: '*', errorRate: 1, times: 0 }],
     ['an error rate above 1', { pattern: '*', errorRate: 2 }],
     ['a negative latency', { pattern: '*', latencyMs: -5 }],
     ['a latency as text', { pattern: '*', latencyMs: '100' }],
@@ -252,6 +282,48 @@ describe('record mode', () => {
 
   test('an unknown mode is refused', async () => {
     expect((await api.request('__sandbox/record-mode', { body: { mode: 'weird' } })).status).toBe(422);
+  });
+});
+
+describe('paging mode', () => {
+  const livePage = async (page: number) =>
+    (await api.request(`stream/livestreams/en?page=${page}&limit=10&sort=desc`)).body.data.map(
+      (stream: { id: number }) => stream.id,
+    );
+  const subcategoryPage = async (page: number) =>
+    (await api.request(`api/v1/subcategories?page=${page}`)).body.data.map((s: { id: number }) => s.id);
+  const clipPage = async (cursor: string) => (await api.request(`api/v2/clips?cursor=${cursor}`)).body;
+
+  test.each`
+    mode        | page2Is      | pastTheLastIs
+    ${'normal'} | ${'its own'} | ${'empty'}
+    ${'repeat'} | ${'page 1'}  | ${'page 1'}
+    ${'clamp'}  | ${'its own'} | ${'the last'}
+  `(
+    '$mode: page 2 holds $page2Is items, a page past the last $pastTheLastIs',
+    async ({ mode, page2Is, pastTheLastIs }) => {
+      await api.request('__sandbox/paging-mode', { body: { mode } });
+      expect((await api.request('__sandbox/paging-mode')).body.mode).toBe(mode);
+      const lastPage = Math.ceil(live().length / 10);
+      const [first, second, last, past] = await Promise.all([1, 2, lastPage, lastPage + 3].map(livePage));
+      expect(second).toEqual(page2Is === 'page 1' ? first : expect.not.arrayContaining([first[0]]));
+      expect(past).toEqual({ empty: [], 'page 1': first, 'the last': last }[pastTheLastIs as string]);
+    },
+  );
+
+  test('repeat answers the first subcategories and clips for every page, and always offers a next clip page', async () => {
+    await api.request('__sandbox/paging-mode', { body: { mode: 'repeat' } });
+    expect(await subcategoryPage(7)).toEqual(await subcategoryPage(1));
+    let page = await clipPage('0');
+    const firstIds = page.clips.map((clip: { id: string }) => clip.id);
+    for (let step = 0; step < 20; step += 1) page = await clipPage(page.nextCursor);
+    expect(page.nextCursor).toEqual(expect.any(String));
+    expect(page.clips.map((clip: { id: string }) => clip.id)).toEqual(firstIds);
+  });
+
+  test('an unknown mode is refused', async () => {
+    expect((await api.request('__sandbox/paging-mode', { body: { mode: 'sideways' } })).status).toBe(422);
+    expect((await api.request('__sandbox/paging-mode')).body.mode).toBe('normal');
   });
 });
 

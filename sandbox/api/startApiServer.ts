@@ -65,7 +65,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
     },
     log,
     now,
-    settings: { recordMode: 'full' },
+    settings: { recordMode: 'full', pagingMode: 'normal' },
   };
   const router = new Router<Handler>();
   addAccountRoutes(router);
@@ -94,7 +94,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<ApiServ
       throw new ApiError(403, 'The sandbox control API answers only on this machine.');
     }
     if (!isControl) {
-      const fault = services.faults.decide(path);
+      const fault = services.faults.decide(path, url.searchParams);
       if (fault.latencyMs > 0) await wait(fault.latencyMs);
       if (fault.fail) throw new ApiError(503, 'Service unavailable (injected by the sandbox).');
     }

@@ -33,6 +33,17 @@ describe('captcha tokens', () => {
     expect(tokens.size()).toBe(0);
   });
 
+  it.each([
+    ['within the life it is checked against', LIFETIME / 2 - 1, true],
+    ['at that life', LIFETIME / 2, false],
+    ['past that life, though inside its own', LIFETIME - 1, false],
+  ])('a token checked against a shorter life, %s, passes: %p', (_, after, passes) => {
+    const { tokens, advance } = book();
+    const token = tokens.issue(LIFETIME);
+    advance(after);
+    expect(tokens.verify(token, LIFETIME / 2)).toBe(passes);
+  });
+
   it.each(['', 'made-up', '0.'])('refuses a token it never issued: %p', (token) => {
     const { tokens } = book();
     tokens.issue(LIFETIME);

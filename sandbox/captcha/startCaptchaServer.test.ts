@@ -68,6 +68,40 @@ describe('captcha server over HTTP', () => {
     expect((await fetch(`${origin}${path}`, { method })).status).toBe(status);
   });
 
+  it('tells the widget the token life and holds tokens already handed out to a shorter one', async () => {
+    const clock = { ms: 1_000_000 };
+    const timed = await startCaptchaServer({
+      host: '127.0.0.1',
+      port: 0,
+      siteKey: SITE_KEY,
+      now: () => clock.ms,
+    });
+    const ask = async () => {
+      const res = await fetch(`http://127.0.0.1:${timed.port}/turnstile/v0/token`, {
+        method: 'POST',
+        body: JSON.stringify({ sitekey: SITE_KEY }),
+      });
+      return (await res.json()) as { token: string; expiresInMs: number };
+    };
+    try {
+      expect(timed.tokenLife()).toBe(300_000);
+      const early = await ask();
+      expect(early.expiresInMs).toBe(300_000);
+      timed.setTokenLife(2000);
+      const late = await ask();
+      expect(late.expiresInMs).toBe(2000);
+      clock.ms += 2000;
+      expect([timed.verify(early.token), timed.verify(late.token)]).toEqual([false, false]);
+      const fresh = await ask();
+      clock.ms += 1999;
+      expect(timed.verify(fresh.token)).toBe(true);
+      for (const ms of [0, 1.5, Number.NaN]) expect(() => timed.setTokenLife(ms)).toThrow();
+      expect(timed.tokenLife()).toBe(2000);
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('refuses an unknown mode and keeps the current one', () => {
     expect(() => captcha.setMode('sometimes' as CaptchaMode)).toThrow();
     expect(captcha.mode()).toBe('pass');

@@ -4,7 +4,12 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
-import type { CaptchaMode, CaptchaServer, CaptchaServerOptions } from '../contracts';
+import {
+  type CaptchaMode,
+  type CaptchaServer,
+  type CaptchaServerOptions,
+  DEFAULT_CAPTCHA_TOKEN_LIFE_MS,
+} from '../contracts';
 import { createJsonServer, HttpError } from '../http/createJsonServer';
 import { closeServer, listen } from '../http/listen';
 import { readJsonBody } from '../http/readJsonBody';
@@ -13,8 +18,6 @@ import { createTokenBook } from './createTokenBook';
 
 const SCRIPT_PATH = '/turnstile/v0/api.js';
 const TOKEN_PATH = '/turnstile/v0/token';
-/** How long a token passes the check, as the real service's tokens do. */
-export const TOKEN_LIFETIME_MS = 5 * 60 * 1000;
 /** In "expire" mode a token lives this long, and the widget reports it expired after as long. */
 export const EXPIRE_MODE_LIFETIME_MS = 1500;
 const MAX_BODY_BYTES = 16 * 1024;
@@ -32,13 +35,14 @@ type Outcome =
 export async function startCaptchaServer(options: CaptchaServerOptions): Promise<CaptchaServer> {
   const { siteKey, log } = options;
   const script = await readFile(join(__dirname, 'turnstileApi.js'));
-  const tokens = createTokenBook();
+  const tokens = createTokenBook(options.now);
   let mode: CaptchaMode = 'pass';
+  let tokenLife = DEFAULT_CAPTCHA_TOKEN_LIFE_MS;
 
   function outcome(): Outcome {
     switch (mode) {
       case 'pass':
-        return { outcome: 'success', token: tokens.issue(TOKEN_LIFETIME_MS), expiresInMs: TOKEN_LIFETIME_MS };
+        return { outcome: 'success', token: tokens.issue(tokenLife), expiresInMs: tokenLife };
       case 'expire':
         return {
           outcome: 'success',
@@ -82,13 +86,19 @@ export async function startCaptchaServer(options: CaptchaServerOptions): Promise
 
   return {
     port,
-    verify: (token) => typeof token === 'string' && tokens.verify(token),
+    verify: (token) => typeof token === 'string' && tokens.verify(token, tokenLife),
     setMode(next) {
       if (!CAPTCHA_MODES.includes(next)) throw new Error(`Unknown captcha mode "${String(next)}"`);
       mode = next;
       log?.(`captcha: mode ${next}`);
     },
     mode: () => mode,
+    setTokenLife(ms) {
+      if (!Number.isInteger(ms) || ms < 1) throw new Error(`Unknown captcha token life "${String(ms)}"`);
+      tokenLife = ms;
+      log?.(`captcha: tokens live ${ms} ms`);
+    },
+    tokenLife: () => tokenLife,
     close: () => closeServer(server),
   } satisfies CaptchaServer;
 }

@@ -1,12 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { config } from '@/config';
-import { blockChannel, setLoginErrorMessage, setToken } from '@/store/authSlice';
+import { push } from '@/platform/push';
+import { blockChannel, setLoginErrorMessage, setNotificationToken, setToken } from '@/store/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 
 import { channelApi } from './channelApi';
+import { SERVER_TROUBLE_MESSAGE, UNREACHABLE_MESSAGE } from './failureMessage';
 import { followingApi } from './followingApi';
-import { loginApi, loginApiWithTwoFactor, logout } from './loginActions';
+import {
+  LOGIN_FAILED_MESSAGE,
+  loginApi,
+  loginApiWithTwoFactor,
+  logout,
+  TWO_FACTOR_REFUSED_MESSAGE,
+} from './loginActions';
 import type { HoneypotTokens } from './records';
 import {
   headerValue,
@@ -96,20 +104,38 @@ describe('loginApi', () => {
     [
       'errors without an e-mail message',
       { status: 422, body: { errors: { password: ['Too short.'] } } },
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: 'Too short.', twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a refusal with a message only',
+      { status: 429, body: { message: 'Too many login attempts.' } },
+      { token: null, loginErrorMessage: 'Too many login attempts.', twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a refusal that says nothing',
+      { status: 403, body: {} },
+      { token: null, loginErrorMessage: LOGIN_FAILED_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
+    ],
+    [
+      'a platform failure with a body',
+      { status: 503, body: { message: 'Service unavailable' } },
+      { token: null, loginErrorMessage: SERVER_TROUBLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setToken', 'setIsLoading'],
     ],
     [
       'an answer that is not JSON',
       { status: 500, raw: '<h1>Server Error</h1>' },
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: SERVER_TROUBLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setIsLoading'],
     ],
     [
       'no connection',
       UNREACHABLE,
-      { token: null, loginErrorMessage: undefined, twoFactorRequired: false },
-      [...start, 'setIsLoading'],
+      { token: null, loginErrorMessage: UNREACHABLE_MESSAGE, twoFactorRequired: false },
+      [...start, 'setLoginErrorMessage', 'setIsLoading'],
     ],
   ] as const)('after %s', async (_case, answer, expected, dispatched) => {
     platformAnswers(answer);
@@ -147,19 +173,43 @@ describe('loginApiWithTwoFactor', () => {
     [
       'a rejected code (422)',
       { status: 422, body: { message: 'Invalid code' } },
-      { token: null, isTwoFactorError: true, isLoading: false },
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: 'Invalid code' },
+    ],
+    [
+      'a rejected code the platform does not explain',
+      { status: 422, body: {} },
+      {
+        token: null,
+        isTwoFactorError: true,
+        isLoading: false,
+        loginErrorMessage: TWO_FACTOR_REFUSED_MESSAGE,
+      },
+    ],
+    [
+      'an answer without a token',
+      { body: { '2fa_required': true } },
+      {
+        token: null,
+        isTwoFactorError: true,
+        isLoading: false,
+        loginErrorMessage: TWO_FACTOR_REFUSED_MESSAGE,
+      },
     ],
     [
       'a server error that is not JSON',
       { status: 500, raw: 'oops' },
-      { token: null, isTwoFactorError: true, isLoading: false },
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: SERVER_TROUBLE_MESSAGE },
     ],
-    ['no connection', UNREACHABLE, { token: null, isTwoFactorError: true, isLoading: false }],
+    [
+      'no connection',
+      UNREACHABLE,
+      { token: null, isTwoFactorError: true, isLoading: false, loginErrorMessage: UNREACHABLE_MESSAGE },
+    ],
     // The request stays "running": the signed-in state takes the viewer away from the form.
     [
       'an accepted code (200)',
       { body: { token: 'tok-2' } },
-      { token: 'tok-2', isTwoFactorError: false, isLoading: true },
+      { token: 'tok-2', isTwoFactorError: false, isLoading: true, loginErrorMessage: undefined },
     ],
   ] as const)('after %s', async (_case, answer, expected) => {
     platformAnswers(answer);
@@ -188,6 +238,8 @@ describe('loginApiWithTwoFactor', () => {
 });
 
 describe('logout', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   /** A signed-in device with cached profile, channel and followed list, and a blocked channel. */
   async function signedIn(store: ReturnType<typeof createAppStore>['store']) {
     config.apiOrigin = server.origin;
@@ -225,6 +277,42 @@ describe('logout', () => {
     expect([request.method, request.url, request.body]).toEqual(['POST', '/logout', {}]);
     expect(headerValue(request, 'Authorization')).toBe('Bearer tok-9');
     expectNoLanguage(headerValue(request, 'Accept-Language'));
+  });
+
+  it.each([
+    ['the platform forgets it', { status: 200, body: {} }],
+    ['the platform fails to forget it', { status: 500, raw: 'Server Error' }],
+  ] as const)(
+    "first asks the platform to forget this device's push token, and signs out when %s",
+    async (_case, deleteAnswer) => {
+      const unregister = jest.spyOn(push, 'unregister').mockResolvedValue();
+      const { store } = createAppStore({ persist: false });
+      await signedIn(store);
+      store.dispatch(setNotificationToken('push-A'));
+      server.respondWith((request) => (request.method === 'DELETE' ? deleteAnswer : { status: 200 }));
+
+      await store.dispatch(logout());
+
+      expect(server.requests.map((request) => [request.method, request.url])).toEqual([
+        ['DELETE', '/api/v2/mobile-tokens/push-A'],
+        ['POST', '/logout'],
+      ]);
+      expect(headerValue(server.requests[0], 'Authorization')).toBe('Bearer tok-9');
+      expect(store.getState().auth).toMatchObject({ token: null, currentNotificationToken: null });
+      expect(unregister).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('sends one logout for presses that come while one runs', async () => {
+    jest.spyOn(push, 'unregister').mockResolvedValue();
+    const { store } = createAppStore({ persist: false });
+    await signedIn(store);
+    server.respondWith(() => ({ status: 200 }));
+
+    await Promise.all([store.dispatch(logout()), store.dispatch(logout()), store.dispatch(logout())]);
+
+    expect(server.requests.map((request) => request.url)).toEqual(['/logout']);
+    expect(store.getState().auth.token).toBeNull();
   });
 
   it('stays signed in, caches and all, when the platform cannot be reached', async () => {

@@ -22,6 +22,7 @@ import { withNodeFetch } from '@/testing/withNodeFetch';
 import { startTestApi } from '../../sandbox/api/testing/startTestApi';
 import {
   NOTIFICATION_TAP_DELAY_MS,
+  DEVICE_TOKEN_ERROR_TEXT,
   NOTIFICATIONS_REFUSED_TEXT,
   PUSH_TOKEN_ERROR_TEXT,
   type PushRegistration,
@@ -32,27 +33,42 @@ import {
 /** The device: its push token (none when refused), the taps it reports, what the app asked of it. */
 const mockDevice = {
   token: undefined as string | undefined,
+  /** The push service gives no token although notices are allowed. */
+  serviceFails: false,
   asked: 0,
   presenting: 0,
   tapListeners: new Set<(data: PushNoticeData) => void>(),
+  tokenListeners: new Set<(token: string) => void>(),
   tap(data: PushNoticeData) {
     for (const listener of [...this.tapListeners]) listener(data);
+  },
+  renewToken(token: string) {
+    for (const listener of [...this.tokenListeners]) listener(token);
   },
 };
 jest.mock('@/platform/push', () => ({
   push: {
     registerForPushNotificationsAsync: async () => {
       mockDevice.asked += 1;
-      return mockDevice.token;
+      if (mockDevice.serviceFails) return { kind: 'failed' };
+      return mockDevice.token ? { kind: 'token', token: mockDevice.token } : { kind: 'refused' };
     },
     describeDevice: () => ({ deviceName: 'Pixel 8', platform: 'google Pixel 8 Android 15' }),
     presentWhileOpen: () => {
       mockDevice.presenting += 1;
+      return () => {
+        mockDevice.presenting -= 1;
+      };
     },
     addTapListener: (listener: (data: PushNoticeData) => void) => {
       mockDevice.tapListeners.add(listener);
       return () => mockDevice.tapListeners.delete(listener);
     },
+    addTokenChangeListener: (listener: (token: string) => void) => {
+      mockDevice.tokenListeners.add(listener);
+      return () => mockDevice.tokenListeners.delete(listener);
+    },
+    unregister: async () => undefined,
   },
 }));
 
@@ -61,9 +77,11 @@ withNodeFetch();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   mockDevice.token = undefined;
+  mockDevice.serviceFails = false;
   mockDevice.asked = 0;
   mockDevice.presenting = 0;
   mockDevice.tapListeners.clear();
+  mockDevice.tokenListeners.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -166,15 +184,26 @@ describe('init', () => {
       after: { requests: 1, accept: true, confirmed: null, isInit: false },
       alerted: ['Error', PUSH_TOKEN_ERROR_TEXT],
     },
+    {
+      case: 'a push service that gives no token shows its own text and leaves the consent undecided',
+      before: {},
+      device: 'push-B',
+      serviceFails: true,
+      answer: REGISTERED,
+      after: { requests: 0, accept: null, confirmed: null, isInit: false },
+      alerted: ['Error', DEVICE_TOKEN_ERROR_TEXT],
+    },
   ] as {
     case: string;
     before: Before;
     device: string | undefined;
+    serviceFails?: boolean;
     answer: PlannedAnswer;
     after: { requests: number; accept: boolean | null; confirmed: string | null; isInit: boolean };
     alerted?: [string, string];
-  }[])('$case', async ({ before, device, answer, after, alerted }) => {
+  }[])('$case', async ({ before, device, serviceFails = false, answer, after, alerted }) => {
     mockDevice.token = device;
+    mockDevice.serviceFails = serviceFails;
     platform.respondWith(() => answer);
     const { store, current } = renderRegistration(prepared(before));
 
@@ -294,6 +323,32 @@ describe('useNotifications', () => {
     }).toEqual({ presenting: 1, asked: 1, listeners: 1 });
     result.unmount();
     expect(mockDevice.tapListeners.size).toBe(0);
+    expect(mockDevice.tokenListeners.size).toBe(0);
+    // A notice that still comes in for a signed-out app is not shown.
+    expect(mockDevice.presenting).toBe(0);
+  });
+
+  it('registers a push token the system renews, and keeps it once confirmed', async () => {
+    const platform = await startRecordingServer();
+    config.apiOrigin = platform.origin;
+    platform.respondWith(() => ({ body: { message: 'Device registered' } }));
+    const store = registeredStore();
+    renderNotifications(store);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => {
+      mockDevice.renewToken('push-C');
+      await platform.waitForRequests(1);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(platform.requests.map((request) => request.body)).toEqual([
+      expect.objectContaining({ token: 'push-C' }),
+    ]);
+    expect(store.getState().auth.currentNotificationToken).toBe('push-C');
+    await platform.close();
   });
 
   it.each([

@@ -21,6 +21,9 @@ export const DEVICE_REGISTERED = 'Device registered';
 
 export const NOTIFICATIONS_REFUSED_TEXT = 'You have to allow notifications to use this feature.';
 export const PUSH_TOKEN_ERROR_TEXT = 'Something went wrong, please contact us. ERROR: PUSH_TOKEN';
+/** Notices are allowed, but the device's push service gave no token. */
+export const DEVICE_TOKEN_ERROR_TEXT =
+  'Notifications could not be set up on this device right now. Please try again later. ERROR: DEVICE_TOKEN';
 
 /** The platform's own `message` of a failed request, when its body has one. */
 export function messageOfError(error: ApiError | SerializedError | undefined): string | undefined {
@@ -38,6 +41,8 @@ export interface PushRegistration {
   init(force?: boolean): Promise<void>;
   /** The push token the platform has confirmed, or null. */
   currentToken: string | null;
+  /** Registers a push token with the platform and keeps it once confirmed. */
+  registerToken(pushToken: string): Promise<void>;
 }
 
 /** Asks the device for its push token and registers it with the platform when it is new. */
@@ -68,43 +73,50 @@ export function usePushRegistration(): PushRegistration {
       // Read when called, not when drawn: a forced run follows a dispatch of the same turn.
       const { acceptNotifications, token } = store.getState().auth;
       if (!force && (acceptNotifications === false || !token)) return;
-      const pushToken = await push.registerForPushNotificationsAsync();
-      if (!pushToken) {
+      const answer = await push.registerForPushNotificationsAsync();
+      if (answer.kind === 'refused') {
         dispatch(setAcceptNotifications(false));
         showAlert('Error', NOTIFICATIONS_REFUSED_TEXT);
         return;
       }
+      // Not the viewer's refusal: the next start asks again.
+      if (answer.kind === 'failed') {
+        showAlert('Error', DEVICE_TOKEN_ERROR_TEXT);
+        return;
+      }
       dispatch(setAcceptNotifications(true));
-      if (pushToken === store.getState().auth.currentNotificationToken) {
+      if (answer.token === store.getState().auth.currentNotificationToken) {
         setIsInit(true);
         return;
       }
-      await registerToken(pushToken);
+      await registerToken(answer.token);
     },
     [dispatch, registerToken, store],
   );
 
-  return { isInit, init, currentToken };
+  return { isInit, init, currentToken, registerToken };
 }
 
 /**
  * The push handling of the home tabs: notices show while the app is open, a tap on a
- * "live_started" notice opens that channel, and the device registers once when mounted.
- * `isWatching` tells whether a live channel screen shows a channel at the moment of asking.
+ * "live_started" notice opens that channel (the tap that launched the app too, once the tabs
+ * are up), the device registers once when mounted, and a push token the system renews is
+ * registered again. `isWatching` tells whether a live channel screen shows a channel at the
+ * moment of asking.
  */
 export function useNotifications(isWatching: () => boolean): void {
   const store = useStore.withTypes<AppStore>()();
   const router = useRouter();
-  const { init } = usePushRegistration();
-  const latest = useRef({ isWatching, router, init });
+  const { init, registerToken } = usePushRegistration();
+  const latest = useRef({ isWatching, router, init, registerToken });
   // Declared first, so it runs before the effect below reads it.
   useEffect(() => {
-    latest.current = { isWatching, router, init };
+    latest.current = { isWatching, router, init, registerToken };
   });
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    push.presentWhileOpen();
+    const stopPresenting = push.presentWhileOpen();
     const removeTapListener = push.addTapListener((data: PushNoticeData) => {
       const { type, slug } = data;
       if (type !== LIVE_STARTED || typeof slug !== 'string' || slug === '') return;
@@ -118,9 +130,16 @@ export function useNotifications(isWatching: () => boolean): void {
       }, NOTIFICATION_TAP_DELAY_MS);
       timers.add(timer);
     });
+    const removeTokenListener = push.addTokenChangeListener((pushToken) => {
+      const { token, acceptNotifications, currentNotificationToken } = store.getState().auth;
+      if (!token || acceptNotifications === false || pushToken === currentNotificationToken) return;
+      void latest.current.registerToken(pushToken);
+    });
     latest.current.init();
     return () => {
+      stopPresenting();
       removeTapListener();
+      removeTokenListener();
       for (const timer of timers) clearTimeout(timer);
     };
   }, [store]);

@@ -10,6 +10,7 @@ import {
   setCurrentWatchedStreamFromBrowse,
   setIsWatchingStream,
   setNotWatchingStream,
+  watchClipOn,
 } from './generalSlice';
 
 const reduce = generalSlice.reducer;
@@ -51,6 +52,7 @@ describe('watching a stream', () => {
   const playing: GeneralState = {
     ...initialGeneralState,
     currentWatchedClip: 'clip-1',
+    currentWatchedClipScreen: 'browse-1',
     currentWatchedStreamFromBrowse: 3,
   };
 
@@ -69,6 +71,7 @@ describe('watching a stream', () => {
       isWatchingStream,
       currentChannel,
       currentWatchedClip: null,
+      currentWatchedClipScreen: null,
       currentWatchedStreamFromBrowse: null,
     });
   });
@@ -85,5 +88,28 @@ describe('watching a stream', () => {
       isWatchingStream: false,
       currentChannel: null,
     });
+  });
+});
+
+describe('the playing clip and the screen that started it', () => {
+  const started = reduce(initialGeneralState, watchClipOn({ clipId: 5, screenKey: 'browse-1' }));
+
+  it.each([
+    ['a start on a screen keeps both', started, 5, 'browse-1'],
+    [
+      'a start outside any screen plays anywhere',
+      reduce(started, watchClipOn({ clipId: 6, screenKey: undefined })),
+      6,
+      null,
+    ],
+    ['a stop clears both', reduce(started, setCurentWatchedClip(null)), null, null],
+    [
+      'watching a live channel clears both',
+      reduce(started, setIsWatchingStream({ isWatchingStream: true })),
+      null,
+      null,
+    ],
+  ])('%s', (_, state, clip, screen) => {
+    expect([state.currentWatchedClip, state.currentWatchedClipScreen]).toEqual([clip, screen]);
   });
 });

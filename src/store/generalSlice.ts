@@ -21,6 +21,8 @@ export interface GeneralState {
   currentChannel: Channel | null;
   searchedWords: SearchedWord[];
   currentWatchedClip: Clip['id'] | null;
+  /** The screen (route key) whose list started the clip; it plays nowhere else. None: any screen. */
+  currentWatchedClipScreen: string | null;
   currentCarouselIndex: number;
   currentWatchedStreamFromBrowse: Channel['id'] | null;
   appState: AppStateStatus;
@@ -33,6 +35,7 @@ export const initialGeneralState: GeneralState = {
   currentChannel: null,
   searchedWords: [],
   currentWatchedClip: null,
+  currentWatchedClipScreen: null,
   currentCarouselIndex: 0,
   currentWatchedStreamFromBrowse: null,
   appState: 'active',
@@ -54,6 +57,7 @@ export const generalSlice = createSlice({
       state.currentChannel = isWatchingStream && currentChannel ? currentChannel : null;
       // A live screen takes over: no inline clip or browse preview keeps playing under it.
       state.currentWatchedClip = null;
+      state.currentWatchedClipScreen = null;
       state.currentWatchedStreamFromBrowse = null;
     },
     setNotWatchingStream(state) {
@@ -75,6 +79,12 @@ export const generalSlice = createSlice({
     },
     setCurentWatchedClip(state, action: PayloadAction<Clip['id'] | null>) {
       state.currentWatchedClip = action.payload;
+      state.currentWatchedClipScreen = null;
+    },
+    /** Starts a clip in the list of one screen, so another screen showing it does not play it too. */
+    watchClipOn(state, action: PayloadAction<{ clipId: Clip['id']; screenKey: string | undefined }>) {
+      state.currentWatchedClip = action.payload.clipId;
+      state.currentWatchedClipScreen = action.payload.screenKey ?? null;
     },
     setCurrentCarouselIndex(state, action: PayloadAction<number>) {
       state.currentCarouselIndex = action.payload;
@@ -96,6 +106,7 @@ export const {
   addSearchedWord,
   removeSearchedWord,
   setCurentWatchedClip,
+  watchClipOn,
   setCurrentCarouselIndex,
   setCurrentWatchedStreamFromBrowse,
   setAppState,

@@ -27,7 +27,7 @@ const originOf = (url: string): PlatformOrigin | undefined => {
 const isControlRequest = (url: string) => new URL(url).pathname.startsWith('/__sandbox');
 
 /** The app's alert dialog (a form's inline error text also has the alert role, but is no dialog). */
-const ALERT_DIALOG = '[role="alert"][aria-modal="true"]';
+const ALERT_DIALOG = '[role="alertdialog"][aria-modal="true"]';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

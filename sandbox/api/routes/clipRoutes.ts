@@ -1,6 +1,7 @@
 import { notFound, validationError } from '../ApiError';
 import type { Handler, RequestContext } from '../apiTypes';
 import { queryChoice } from '../fields';
+import { offersNext, servedOffset } from '../paging';
 import { clipRecord } from '../records';
 import type { Router } from '../Router';
 import type { ClipEntity } from '../../world/worldTypes';
@@ -69,12 +70,15 @@ function clipPage(ctx: RequestContext, scope: string, clips: ClipEntity[]) {
     clips.filter((c) => c.createdAt.getTime() >= since),
     sort,
   );
-  const page = listed.slice(offset, offset + CLIP_PAGE_SIZE);
-  const next = offset + CLIP_PAGE_SIZE;
+  const { pagingMode } = ctx.services.settings;
+  const served = servedOffset(pagingMode, offset, listed.length, CLIP_PAGE_SIZE);
+  const page = listed.slice(served, served + CLIP_PAGE_SIZE);
   const view = ctx.view();
   return {
     clips: page.map((c) => clipRecord(view, c)),
-    nextCursor: next < listed.length ? encodeCursor({ o: next, k: key }) : null,
+    nextCursor: offersNext(pagingMode, offset, listed.length, CLIP_PAGE_SIZE)
+      ? encodeCursor({ o: offset + CLIP_PAGE_SIZE, k: key })
+      : null,
   };
 }
 

@@ -1,10 +1,11 @@
-import type { CaptchaMode, PushNotice } from '../../contracts';
+import { type CaptchaMode, DEFAULT_CAPTCHA_TOKEN_LIFE_MS, type PushNotice } from '../../contracts';
 import { MAX_CHAT_RATE } from '../../realtime/startChatSimulator';
 import type { SocialProvider } from '../../world/worldTypes';
 import { ApiError, notFound, validationError } from '../ApiError';
 import type { ApiSeams, Handler, RequestContext } from '../apiTypes';
 import { MAX_FAULT_LATENCY_MS } from '../FaultInjector';
 import { asRecord, Fields, isEmail } from '../fields';
+import { PAGING_MODES, type PagingMode } from '../paging';
 import { RECORD_MODES, type RecordMode } from '../records';
 import type { Router } from '../Router';
 import { findChannel } from './channelRoutes';
@@ -13,6 +14,8 @@ import { findChannel } from './channelRoutes';
 export const CONTROL_PREFIX = '__sandbox';
 const CAPTCHA_MODES: readonly CaptchaMode[] = ['pass', 'error', 'expire', 'timeout'];
 const PROVIDERS: readonly SocialProvider[] = ['google', 'apple'];
+/** The longest captcha token life that can be set: a day. */
+const MAX_CAPTCHA_TOKEN_LIFE_MS = 24 * 60 * 60 * 1000;
 
 function seam<K extends keyof ApiSeams>(ctx: RequestContext, name: K): NonNullable<ApiSeams[K]> {
   const value = ctx.services.seams[name];
@@ -87,13 +90,30 @@ const setFault: Handler = (ctx) => {
   if (typeof errorRate !== 'number' || !Number.isFinite(errorRate) || errorRate < 0 || errorRate > 1) {
     fields.fail('errorRate', 'The errorRate field must be a number from 0 to 1.');
   }
+  const query = body.query;
+  const queryIsValid =
+    query === undefined ||
+    (typeof query === 'object' &&
+      query !== null &&
+      !Array.isArray(query) &&
+      Object.values(query).every((value) => typeof value === 'string'));
+  if (!queryIsValid) fields.fail('query', 'The query field must be a record of texts.');
+  const times = body.times;
+  if (times !== undefined && (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1)) {
+    fields.fail('times', 'The times field must be a whole number from 1.');
+  }
   fields.done();
   const rule = ctx.services.faults.set({
     pattern: pattern!,
+    ...(query === undefined ? {} : { query: query as Record<string, string> }),
     latencyMs: latencyMs as number,
     errorRate: errorRate as number,
+    ...(times === undefined ? {} : { times: times as number }),
   });
-  ctx.services.log(`fault ${rule.pattern}: ${rule.latencyMs} ms, error rate ${rule.errorRate}`);
+  ctx.services.log(
+    `fault ${rule.pattern}${rule.query ? ` ${JSON.stringify(rule.query)}` : ''}: ${rule.latencyMs} ms, ` +
+      `error rate ${rule.errorRate}${rule.times ? `, ${rule.times} times` : ''}`,
+  );
   return rule;
 };
 
@@ -134,17 +154,27 @@ const ROUTES = [
   ['POST', 'chat-rate { room, perSecond }', 'set a room’s chat rate'],
   ['POST', 'publish { channel, event, data }', 'publish any real-time event'],
   ['GET', 'faults', 'injected faults'],
-  ['POST', 'faults { pattern, latencyMs, errorRate }', 'inject latency / 503s for a path glob'],
+  [
+    'POST',
+    'faults { pattern, query?, latencyMs, errorRate, times? }',
+    'inject latency / 503s for a path glob',
+  ],
   ['DELETE', 'faults?pattern=', 'clear one or all faults'],
   ['POST', 'drop-sockets', 'close every real-time socket'],
   ['POST', 'channels/:slug/live { live }', 'flip a channel live or offline'],
   ['POST', 'channels/:slug/notify-live', 'send "live_started" to the followers’ push tokens'],
   ['GET|POST', 'captcha-mode { mode }', 'pass, error, expire or timeout'],
+  ['GET|POST', 'captcha-token-life { ms }', 'how long a captcha token passes the register check'],
   ['GET|POST', 'record-mode { mode }', 'full or sparse records'],
+  ['GET|POST', 'paging-mode { mode }', 'normal, repeat or clamp pages of the listings'],
   ['GET', 'reports', 'reports received'],
   ['GET', 'chat-messages?chatroom_id=', 'chat messages posted through the API'],
   ['GET', 'subscribers?channel=', 'subscriber counts of real-time channels'],
-  ['POST', 'reset', 'rebuild the world, clear faults and chat rates, full records, captcha passing'],
+  [
+    'POST',
+    'reset',
+    'rebuild the world, clear faults and chat rates, full records, normal paging, captcha passing with 5-minute tokens',
+  ],
 ].map(([method, path, what]) => ({ method, path: `/${CONTROL_PREFIX}/${path}`, what }));
 
 export function addControlRoutes(router: Router<Handler>): void {
@@ -189,12 +219,32 @@ export function addControlRoutes(router: Router<Handler>): void {
       seam(ctx, 'captcha').setMode(mode);
       return { mode };
     })
+    .add('GET', at('captcha-token-life'), (ctx) => ({ ms: seam(ctx, 'captcha').tokenLife() }))
+    .add('POST', at('captcha-token-life'), (ctx) => {
+      const { ms } = asRecord(ctx.body);
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > MAX_CAPTCHA_TOKEN_LIFE_MS) {
+        throw validationError({
+          ms: [`The ms field must be a whole number from 1 to ${MAX_CAPTCHA_TOKEN_LIFE_MS}.`],
+        });
+      }
+      seam(ctx, 'captcha').setTokenLife(ms);
+      return { ms };
+    })
     .add('GET', at('record-mode'), (ctx) => ({ mode: ctx.services.settings.recordMode }))
     .add('POST', at('record-mode'), (ctx) => {
       const mode = asRecord(ctx.body).mode as RecordMode;
       if (!RECORD_MODES.includes(mode))
         throw validationError({ mode: [`The mode must be one of ${RECORD_MODES.join(', ')}.`] });
       ctx.services.settings.recordMode = mode;
+      return { mode };
+    })
+    .add('GET', at('paging-mode'), (ctx) => ({ mode: ctx.services.settings.pagingMode }))
+    .add('POST', at('paging-mode'), (ctx) => {
+      const mode = asRecord(ctx.body).mode as PagingMode;
+      if (!PAGING_MODES.includes(mode))
+        throw validationError({ mode: [`The mode must be one of ${PAGING_MODES.join(', ')}.`] });
+      ctx.services.settings.pagingMode = mode;
+      ctx.services.log(`paging mode: ${mode}`);
       return { mode };
     })
     .add('GET', at('reports'), (ctx) => ({ reports: ctx.services.world.reports }))
@@ -218,7 +268,9 @@ export function addControlRoutes(router: Router<Handler>): void {
       world.reset();
       faults.clear();
       settings.recordMode = 'full';
+      settings.pagingMode = 'normal';
       seams.captcha?.setMode('pass');
+      seams.captcha?.setTokenLife(DEFAULT_CAPTCHA_TOKEN_LIFE_MS);
       // A rate left by one test would otherwise keep the next one's room silent.
       seams.chat?.resetRates();
       ctx.services.log('world reset');

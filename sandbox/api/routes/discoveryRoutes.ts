@@ -1,6 +1,7 @@
 import { notFound } from '../ApiError';
 import type { Handler, RequestContext } from '../apiTypes';
 import { asRecord, Fields, queryChoice, queryInt } from '../fields';
+import { servedOffset } from '../paging';
 import { categoryRecord, livestreamRecord, subcategoryRecord } from '../records';
 import type { Router } from '../Router';
 import type { ChannelEntity } from '../../world/worldTypes';
@@ -61,8 +62,9 @@ function liveChannels(world: World, filter: LiveFilter): ChannelEntity[] {
 function pageOf<T>(ctx: RequestContext, items: T[], fallbackSize = DEFAULT_PAGE_SIZE) {
   const page = queryInt(ctx.query, 'page', 1, { min: 1, max: MAX_PAGE });
   const perPage = queryInt(ctx.query, 'limit', fallbackSize, { min: 1, max: MAX_PAGE_SIZE });
+  const offset = servedOffset(ctx.services.settings.pagingMode, (page - 1) * perPage, items.length, perPage);
   return {
-    items: items.slice((page - 1) * perPage, page * perPage),
+    items: items.slice(offset, offset + perPage),
     meta: {
       current_page: page,
       per_page: perPage,

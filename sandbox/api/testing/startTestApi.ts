@@ -1,7 +1,8 @@
 // Starts the API server on an ephemeral port with a fresh world and small stand-ins for the
 // other sandbox services, and gives tests a JSON client for it.
 
-import type { CaptchaMode, PushNotice } from '../../contracts';
+import { createTokenBook } from '../../captcha/createTokenBook';
+import { type CaptchaMode, DEFAULT_CAPTCHA_TOKEN_LIFE_MS, type PushNotice } from '../../contracts';
 import { loadSandboxConfig } from '../../loadSandboxConfig';
 import { World } from '../../world/World';
 import { startApiServer, type ApiServer, type ApiServerOptions } from '../startApiServer';
@@ -41,8 +42,9 @@ export async function startTestApi(overrides: Partial<ApiServerOptions> = {}) {
   });
   const published: Published[] = [];
   const delivered: { token: string; notice: PushNotice }[] = [];
-  const captchaTokens = new Set<string>();
+  const captchaTokens = createTokenBook(() => clock.ms);
   let captchaMode: CaptchaMode = 'pass';
+  let captchaTokenLife = DEFAULT_CAPTCHA_TOKEN_LIFE_MS;
   const rates = new Map<number, number>();
   const subscribers = new Map<string, number>();
   const stand = {
@@ -53,13 +55,10 @@ export async function startTestApi(overrides: Partial<ApiServerOptions> = {}) {
     droppedSockets: 0,
     subscribers,
     rates,
-    /** A token as the captcha widget would hand it out. */
-    captchaToken(): string {
-      const token = `captcha-${captchaTokens.size + 1}-${Math.random().toString(36).slice(2)}`;
-      captchaTokens.add(token);
-      return token;
-    },
+    /** A token as the captcha widget would hand it out, on the test clock. */
+    captchaToken: () => captchaTokens.issue(captchaTokenLife),
     captchaMode: () => captchaMode,
+    captchaTokenLife: () => captchaTokenLife,
   };
   const server: ApiServer = await startApiServer({
     host: '127.0.0.1',
@@ -67,11 +66,15 @@ export async function startTestApi(overrides: Partial<ApiServerOptions> = {}) {
     world,
     now: () => clock.ms,
     captcha: {
-      verify: (token) => captchaTokens.delete(token),
+      verify: (token) => captchaTokens.verify(token, captchaTokenLife),
       setMode: (mode) => {
         captchaMode = mode;
       },
       mode: () => captchaMode,
+      setTokenLife: (ms) => {
+        captchaTokenLife = ms;
+      },
+      tokenLife: () => captchaTokenLife,
     },
     publisher: {
       publish: async (channel, event, data) => {

@@ -1,1 +1,1 @@
-export { ChannelSlug as default } from '@/screens/root/lateScreens';
+export { LiveChannelRoute as default } from '@/screens/channel/LiveChannelRoute';

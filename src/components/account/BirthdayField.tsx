@@ -1,4 +1,5 @@
-import { TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { TextInput as NativeTextInput, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 
 import { formatDate } from '@/utils/timeFormat';
 
@@ -7,6 +8,8 @@ export const BIRTHDATE_PATTERN = 'yyyy-MM-dd';
 
 export interface BirthdayFieldProps {
   birthdate: Date;
+  /** The date picker is shown. */
+  open: boolean;
   /** The field took the focus: the date picker shows. */
   onFocus: () => void;
   /** The field lost the focus: the date picker hides. */
@@ -16,20 +19,38 @@ export interface BirthdayFieldProps {
 const ignoreTyping = () => undefined;
 
 /** The birth date as a field that takes no typing; its focus stands for the open date picker. */
-export function BirthdayField({ birthdate, onFocus, onBlur }: BirthdayFieldProps) {
+export function BirthdayField({ birthdate, open, onFocus, onBlur }: BirthdayFieldProps) {
+  const field = useRef<NativeTextInput>(null);
+  const focused = useRef(false);
+  // A picker that closed by itself (Android's dialog, once answered) would leave the focus here,
+  // and a focused field takes no second tap to open it again.
+  useEffect(() => {
+    if (!open && focused.current) field.current?.blur();
+  }, [open]);
+
   return (
     <View style={styles.column}>
       <Text style={styles.label}>Birthday</Text>
       <NativeTextInput
+        ref={field}
         value={formatDate(birthdate, BIRTHDATE_PATTERN)}
         onChangeText={ignoreTyping}
         showSoftInputOnFocus={false}
         caretHidden
         contextMenuHidden
-        onFocus={onFocus}
-        onBlur={onBlur}
+        onFocus={() => {
+          focused.current = true;
+          onFocus();
+        }}
+        onBlur={() => {
+          focused.current = false;
+          onBlur();
+        }}
+        // React Native turns the web token into the iOS and Android birth-date hints; its types miss it.
+        autoComplete={'bday' as TextInputProps['autoComplete']}
         accessibilityLabel="Birthday"
         accessibilityHint="Opens the date picker"
+        accessibilityState={{ expanded: open }}
         style={styles.field}
         testID="field-Birthday"
       />

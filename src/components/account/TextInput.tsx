@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   ActivityIndicator,
   TextInput as NativeTextInput,
@@ -28,14 +28,25 @@ export interface TextInputProps {
   defaultValue?: string;
   isAvailable?: boolean;
   passwordStrength?: Pick<PasswordStrengthResult, 'id' | 'value'>;
+  /** Said under the field while no error is shown: what the field needs. */
+  hint?: string;
   keyboardType?: NativeTextInputProps['keyboardType'];
+  /** The autofill hint, as a web `autocomplete` token (mapped for iOS and Android). */
   autoComplete?: NativeTextInputProps['autoComplete'];
+  /** The field has the focus when it appears. */
+  autoFocus?: boolean;
+  returnKeyType?: NativeTextInputProps['returnKeyType'];
+  /** The return key or Enter. */
+  onSubmitEditing?: () => void;
+  ref?: Ref<NativeTextInput>;
 }
 
 export const FIELD_ERROR_BORDER = '#991b1b';
 export const FIELD_BORDER = '#474F54';
 const FIELD_BACKGROUND = '#474F54';
 const FIELD_FOCUSED_BACKGROUND = '#0F1214';
+const FIELD_ERROR_OUTLINE = '#dc2626';
+const FIELD_FOCUS_OUTLINE = '#53FC18';
 const STRENGTH_TRACK_WIDTH = 48;
 
 /** A labelled text field of the account screens. */
@@ -49,12 +60,18 @@ export function TextInput({
   defaultValue = '',
   isAvailable = false,
   passwordStrength,
+  hint,
   keyboardType,
   autoComplete,
+  autoFocus,
+  returnKeyType,
+  onSubmitEditing,
+  ref,
 }: TextInputProps) {
   const [isMasked, setIsMasked] = useState(isPassword);
   const [isFocused, setIsFocused] = useState(false);
   const showsStrength = defaultValue !== '' && passwordStrength !== undefined;
+  const showsError = isError && !!errorMessage;
 
   return (
     <View style={styles.column}>
@@ -69,6 +86,7 @@ export function TextInput({
       </View>
       <View>
         <NativeTextInput
+          ref={ref}
           defaultValue={defaultValue}
           onChangeText={onChange}
           secureTextEntry={isMasked}
@@ -78,7 +96,13 @@ export function TextInput({
           autoCorrect={false}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
+          autoFocus={autoFocus}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          // A field that submits or moves on keeps the keyboard; the next field or the answer decides.
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={label}
+          accessibilityHint={showsError ? errorMessage : hint}
           placeholderTextColor="#9CA3AF"
           style={[
             styles.field,
@@ -86,6 +110,9 @@ export function TextInput({
             {
               backgroundColor: isFocused ? FIELD_FOCUSED_BACKGROUND : FIELD_BACKGROUND,
               borderColor: isError ? FIELD_ERROR_BORDER : FIELD_BORDER,
+              // The focus ring takes the error colour, so a refused field stays marked while typed in.
+              outlineColor: isError ? FIELD_ERROR_OUTLINE : FIELD_FOCUS_OUTLINE,
+              outlineWidth: isFocused ? 2 : 0,
             },
           ]}
           testID={label ? `field-${label}` : undefined}
@@ -105,7 +132,8 @@ export function TextInput({
           )}
         </View>
       </View>
-      {isError && !!errorMessage && <Text style={styles.error}>{errorMessage}</Text>}
+      {showsError && <Text style={styles.error}>{errorMessage}</Text>}
+      {!showsError && hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
     </View>
   );
 }
@@ -142,6 +170,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     paddingRight: 44,
+    outlineStyle: 'solid',
+    outlineOffset: 0,
   },
   fieldWithEye: { paddingRight: 76 },
   overlay: {
@@ -155,6 +185,7 @@ const styles = StyleSheet.create({
   },
   eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#dc2626', fontWeight: 'bold', fontSize: 13 },
+  hint: { color: '#9CA3AF', fontSize: 13 },
   strength: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strengthLabel: { fontSize: 13, fontWeight: '600' },
   track: {

@@ -14,15 +14,19 @@ describe('Turnstile', () => {
     expect(page?.html).toContain(`${config.turnstile.scriptOrigin}/turnstile/v0/api.js?onload=turnstileCb`);
   });
 
-  it('reports a token only for a success, and drops it on an error, expiry or timeout', () => {
+  it('reports each message of its page with its kind', () => {
     const onCheck = jest.fn();
     renderWithStore(<Turnstile onCheck={onCheck} />);
     postFromPage('{"kind":"success","value":"tok-1"}');
     postFromPage('{"kind":"expired","value":"tok-1"}');
-    postFromPage('{"kind":"success","value":"tok-2"}');
     postFromPage('{"kind":"error","value":"600010"}');
     postFromPage('{"kind":"timeout","value":""}');
-    expect(onCheck.mock.calls).toEqual([['tok-1'], [''], ['tok-2'], [''], ['']]);
+    expect(onCheck.mock.calls).toEqual([
+      [{ kind: 'success', value: 'tok-1' }],
+      [{ kind: 'expired', value: 'tok-1' }],
+      [{ kind: 'error', value: '600010' }],
+      [{ kind: 'timeout', value: '' }],
+    ]);
   });
 
   it('ignores texts that are not messages of its page', () => {

@@ -4,15 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { CaptchaView } from '@/platform/captchaView';
 
-import { captchaPageHtml, captchaTokenOf, readCaptchaMessage } from './captchaPage';
+import { captchaPageHtml, type CaptchaMessage, readCaptchaMessage } from './captchaPage';
 
 export interface TurnstileProps {
-  /** The captcha token after each message of the page: a fresh token, or '' once it is gone. */
-  onCheck: (token: string) => void;
+  /** Each message of the page: a token, its expiry, an error or a timeout. */
+  onCheck: (message: CaptchaMessage) => void;
+  /** A new value loads the page afresh, which runs a new challenge. */
+  run?: number;
 }
 
-/** The invisible captcha: a one-point web page that takes no room and reports its token. */
-export function Turnstile({ onCheck }: TurnstileProps) {
+/** The invisible captcha: a one-point web page that takes no room and reports what it gets. */
+export function Turnstile({ onCheck, run = 0 }: TurnstileProps) {
   const html = useMemo(
     () =>
       captchaPageHtml({
@@ -25,13 +27,12 @@ export function Turnstile({ onCheck }: TurnstileProps) {
 
   const handleMessage = (text: string) => {
     const message = readCaptchaMessage(text);
-    // An error, expiry or timeout leaves no usable token, so it clears the one held.
-    if (message) onCheck(captchaTokenOf(message));
+    if (message) onCheck(message);
   };
 
   return (
     <View style={styles.hidden} pointerEvents="none" testID="turnstile">
-      <CaptchaView html={html} baseUrl={config.webOrigin} onMessage={handleMessage} />
+      <CaptchaView key={run} html={html} baseUrl={config.webOrigin} onMessage={handleMessage} />
     </View>
   );
 }

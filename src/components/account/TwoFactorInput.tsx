@@ -13,13 +13,25 @@ export interface TwoFactorInputProps {
   /** Called with the code each time the boxes hold a finished one. */
   onTwoFactorFinish: (code: string) => void;
   isTwoFactorError: boolean;
+  /** The code is being checked: the boxes take no typing until the answer. */
+  disabled?: boolean;
+  /** The first box has the focus when the boxes appear. */
+  autoFocus?: boolean;
 }
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
+const ERROR_COLOR = '#dc2626';
+const FOCUS_COLOR = '#53FC18';
 
 /** Six boxes for a one-time code; a pasted code fills them at once. */
-export function TwoFactorInput({ onTwoFactorFinish, isTwoFactorError }: TwoFactorInputProps) {
+export function TwoFactorInput({
+  onTwoFactorFinish,
+  isTwoFactorError,
+  disabled = false,
+  autoFocus = false,
+}: TwoFactorInputProps) {
   const [entries, setEntries] = useState<CodeEntries>([]);
+  const [focused, setFocused] = useState<number>();
   const boxes = useRef<(NativeTextInput | null)[]>([]);
 
   const handleChange = (index: number, text: string) => {
@@ -44,12 +56,24 @@ export function TwoFactorInput({ onTwoFactorFinish, isTwoFactorError }: TwoFacto
           value={entries[index] ?? ''}
           onChangeText={(text) => handleChange(index, text)}
           onKeyPress={(event) => handleKeyPress(index, event)}
+          onFocus={() => setFocused(index)}
+          onBlur={() => setFocused((current) => (current === index ? undefined : current))}
+          editable={!disabled}
+          autoFocus={autoFocus && index === 0}
           keyboardType="number-pad"
           textContentType={index === 0 ? 'oneTimeCode' : undefined}
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           accessibilityLabel={`Code digit ${index + 1}`}
           selectTextOnFocus={false}
-          style={[styles.box, isTwoFactorError && styles.boxError]}
+          style={[
+            styles.box,
+            isTwoFactorError && styles.boxError,
+            // The focus ring takes the error colour, so the focused box stays marked too.
+            focused === index && {
+              outlineWidth: 2,
+              outlineColor: isTwoFactorError ? ERROR_COLOR : FOCUS_COLOR,
+            },
+          ]}
           testID={`code-box-${index}`}
         />
       ))}
@@ -68,6 +92,8 @@ const styles = StyleSheet.create({
     fontSize: 23,
     textAlign: 'center',
     padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  boxError: { borderWidth: 2, borderColor: '#dc2626' },
+  boxError: { borderWidth: 2, borderColor: ERROR_COLOR },
 });

@@ -23,7 +23,7 @@ export function readCaptchaMessage(text: string): CaptchaMessage | undefined {
   return { kind: kind as CaptchaMessageKind, value };
 }
 
-/** The captcha token a message leaves the form with: a success's token, else none (''). */
+/** The captcha token a message brings: a success's token, else none (''). */
 export const captchaTokenOf = (message: CaptchaMessage) => (message.kind === 'success' ? message.value : '');
 
 /** A value as a JavaScript literal that cannot end the script element it stands in. */
@@ -62,6 +62,8 @@ function post(kind, value) {
 function turnstileCb() {
   turnstile.render('#myWidget', {
     sitekey: ${scriptLiteral(siteKey)},
+    // The app loads the page afresh for a new token, so the widget must not renew one by itself.
+    'refresh-expired': 'never',
     callback: function (token) { post('success', token); },
     'error-callback': function (code) { post('error', code); },
     'expired-callback': function (token) { post('expired', token); },

@@ -1,12 +1,9 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { useGetLiveChannelsQuery } from '@/api/browseApi';
-import { Loading } from '@/components/common/Loading';
+import type { ListedLivestream } from '@/api/records';
+import { nextPage, useEndlessList, wholeList } from '@/components/lists/useEndlessList';
 
 import { InfiniteBrowseLivestream } from './InfiniteBrowseLivestream';
 import { LIVE_SORT_OPTIONS, optionValue } from './sortOptions';
-import { usePagedPosition } from './usePagedPosition';
 
 export interface BrowseLivestreamsProps {
   /** "featured" when absent. */
@@ -22,47 +19,22 @@ const FIRST_PAGE = 1;
 /** The endless live listing in one order, optionally of one subcategory or main category. */
 export function BrowseLivestreams({ sortOrder, categorySlug, mainCategorySlug }: BrowseLivestreamsProps) {
   const sort = optionValue(LIVE_SORT_OPTIONS, sortOrder, 'featured');
-  // Another order or filter is another listing, shown from its first page.
-  const [page, setPage] = usePagedPosition(
-    `${sort} ${categorySlug ?? ''} ${mainCategorySlug ?? ''}`,
-    FIRST_PAGE,
-  );
-  const { data, isLoading, isFetching, refetch } = useGetLiveChannelsQuery({
-    page,
-    sort,
-    categorySlug,
-    mainCategorySlug,
+  const list = useEndlessList({
+    listKey: `${sort} ${categorySlug ?? ''} ${mainCategorySlug ?? ''}`,
+    first: FIRST_PAGE,
+    useQuery: useGetLiveChannelsQuery,
+    argsAt: (page: number) => ({ page, sort, categorySlug, mainCategorySlug }),
+    items: wholeList<ListedLivestream>,
+    next: nextPage,
   });
 
-  // The cache keeps only the answer of the latest request of a listing: asking for the next
-  // page while one is on its way would drop the page that is coming.
-  const setCurrentPage = useCallback(
-    (next: number) => {
-      if (!isFetching) setPage(next);
-    },
-    [isFetching, setPage],
-  );
-  const onRefresh = useCallback(() => {
-    if (page === FIRST_PAGE) refetch();
-    else setPage(FIRST_PAGE);
-  }, [page, refetch, setPage]);
-
-  if (isLoading) {
-    return (
-      <View style={styles.centred}>
-        <Loading />
-      </View>
-    );
-  }
   return (
     <InfiniteBrowseLivestream
-      data={data ?? []}
-      currentPage={page}
-      setCurrentPage={setCurrentPage}
-      onRefresh={onRefresh}
-      isRefreshing={isFetching}
+      data={list.items}
+      paging={list}
+      onRefresh={list.restart}
+      // The foot shows a next page coming; the spinner at the top is for the first page.
+      isRefreshing={list.isFetching && list.status !== 'loadingMore'}
     />
   );
 }
-
-const styles = StyleSheet.create({ centred: { flex: 1, justifyContent: 'center' } });

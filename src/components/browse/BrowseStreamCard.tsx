@@ -1,22 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRecyclingState } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Identifier } from '@/api/records';
-import { ContainedTags } from '@/components/categories/ContainedTags';
 import { liveChannelHref } from '@/components/livestreams/channelRoutes';
 import { LiveBadges } from '@/components/livestreams/LiveBadges';
+import { LiveCardDetails } from '@/components/livestreams/LiveCardDetails';
+import { CardArt, PressableCard } from '@/components/livestreams/PressableCard';
 import { useIsBlocked } from '@/components/livestreams/useIsBlocked';
-import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
+import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { useAppSelector } from '@/store/hooks';
 
 import { PreviewPlayer } from './PreviewPlayer';
 
-const AVATAR_SIZE = 28;
-const OPTIONS_ICON_SIZE = 20;
 /** Space below each card. */
 const CARD_SPACING = 20;
 
@@ -59,26 +56,22 @@ function VisibleBrowseStreamCard({
 }: BrowseStreamCardProps) {
   const router = useRouter();
   const isCurrent = useAppSelector((state) => state.general.currentWatchedStreamFromBrowse === channel_id);
-  // Only a change of the flag starts a preview: a card drawn as the current one waits for the
-  // next choice. The first value belongs to the stream shown, not to the recycled view.
-  const [currentAtFirstDrawing] = useRecyclingState(isCurrent, [channel_id]);
+  // The choice is one value for every list: a list behind another screen may hold the same stream.
+  const { isFocused } = useScreenFocus();
+  const plays = isCurrent && isFocused;
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={`${username}: ${livestreamTitle}`}
       onPress={() => router.push(liveChannelHref(channelSlug))}
       style={styles.card}
       testID={`browse-card-${channelSlug}`}
     >
-      <View style={styles.media}>
-        {isCurrent ? (
-          <PreviewPlayer
-            streamUrl={playback_url}
-            thumbNailSrc={thumbNailSrc}
-            startPlaying={!currentAtFirstDrawing}
-            viewerCount={viewerCount}
-          />
+      <CardArt style={styles.media}>
+        {plays ? (
+          // A card drawn while it is the current one (a recycled view scrolled back to it) plays
+          // at once: the choice will not be made again while the same cards stay visible.
+          <PreviewPlayer streamUrl={playback_url} thumbNailSrc={thumbNailSrc} viewerCount={viewerCount} />
         ) : (
           <>
             {thumbNailSrc ? (
@@ -87,30 +80,18 @@ function VisibleBrowseStreamCard({
             <LiveBadges viewerCount={viewerCount} />
           </>
         )}
-      </View>
-      <View style={styles.ownerRow}>
-        <Image source={profilePicSrc ? { uri: profilePicSrc } : undefined} style={styles.avatar} />
-        <Text style={styles.username} numberOfLines={1}>
-          {username}
-        </Text>
-        <ChannelOptionsButton
-          channelSlug={channelSlug}
-          channelUsename={username}
-          customClassName={styles.options}
-        >
-          <Ionicons name="ellipsis-vertical" size={OPTIONS_ICON_SIZE} color="#F4F9FD" />
-        </ChannelOptionsButton>
-      </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {livestreamTitle}
-      </Text>
-      {categoryName ? (
-        <Text style={styles.category} numberOfLines={1}>
-          {categoryName}
-        </Text>
-      ) : null}
-      <ContainedTags tags={tags} isMature={isMature} language={language} />
-    </Pressable>
+      </CardArt>
+      <LiveCardDetails
+        channelSlug={channelSlug}
+        username={username}
+        profilePicSrc={profilePicSrc}
+        livestreamTitle={livestreamTitle}
+        categoryName={categoryName}
+        tags={tags}
+        isMature={isMature}
+        language={language}
+      />
+    </PressableCard>
   );
 }
 
@@ -123,15 +104,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#24272C',
   },
-  ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#474F54',
-  },
-  username: { flex: 1, color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
-  options: { padding: 4 },
-  title: { color: '#F4F9FD', fontSize: 14 },
-  category: { color: '#53FC18', fontSize: 13 },
 });

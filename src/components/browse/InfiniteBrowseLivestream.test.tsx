@@ -8,6 +8,8 @@ import { blockChannel } from '@/store/authSlice';
 import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { pagingAt } from '@/components/lists/testing/pagingAt';
+
 import { InfiniteBrowseLivestream } from './InfiniteBrowseLivestream';
 
 // Navigation is the router's business; the cards only say where to go.
@@ -41,13 +43,7 @@ const streams = ['ana', 'bo', 'cy', 'di', 'ed'].map((slug, index) => livestream(
 /** Draws the list and lets it finish laying out its rows. */
 async function renderList(props: Partial<Parameters<typeof InfiniteBrowseLivestream>[0]> = {}) {
   const rendered = renderWithStore(
-    <InfiniteBrowseLivestream
-      data={streams}
-      currentPage={1}
-      setCurrentPage={jest.fn()}
-      onRefresh={jest.fn()}
-      {...props}
-    />,
+    <InfiniteBrowseLivestream data={streams} paging={pagingAt('more')} onRefresh={jest.fn()} {...props} />,
   );
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -111,16 +107,12 @@ describe('InfiniteBrowseLivestream', () => {
     expect(store.getState().general.currentWatchedStreamFromBrowse).toBeNull();
   });
 
-  it.each`
-    case                         | endsImmediately | asked
-    ${'asks for the next page'}  | ${false}        | ${[4]}
-    ${'asks nothing at the end'} | ${true}         | ${[]}
-  `('near the end it $case', async ({ endsImmediately, asked }) => {
-    const setCurrentPage = jest.fn();
-    await renderList({ currentPage: 3, setCurrentPage, endsImmediately });
+  it('near the end it asks for more', async () => {
+    const paging = pagingAt('more');
+    await renderList({ paging });
     act(() => list().props.onEndReached());
-    // The list may also report its end by itself when all rows fit.
-    expect([...new Set(setCurrentPage.mock.calls.flat())]).toEqual(asked);
+    expect(paging.loadMore).toHaveBeenCalled();
+    expect(paging.retry).not.toHaveBeenCalled();
   });
 
   it('opens the live channel of a pressed card', async () => {

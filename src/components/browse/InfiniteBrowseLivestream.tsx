@@ -1,16 +1,17 @@
-import { FlashList, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
+import type { ListRenderItem, ViewToken } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
-import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
+import { EndlessList } from '@/components/lists/EndlessList';
+import type { EndlessPaging } from '@/components/lists/useEndlessList';
+import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
 import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { BrowseStreamCard } from './BrowseStreamCard';
 import { choosePreview } from './choosePreview';
-import { END_REACHED_THRESHOLD } from './listPaging';
 
 /** An item counts as visible once any part of it has been on screen this long. */
 export const PREVIEW_MIN_VIEW_MS = 250;
@@ -19,12 +20,11 @@ const viewabilityConfig = { itemVisiblePercentThreshold: 0, minimumViewTime: PRE
 
 export interface InfiniteBrowseLivestreamProps {
   data: readonly ListedLivestream[];
-  currentPage: number;
-  setCurrentPage(page: number): void;
-  /** No further pages. */
-  endsImmediately?: boolean;
+  paging: EndlessPaging;
   onRefresh(): void;
   isRefreshing?: boolean;
+  /** What the list says when it is empty. */
+  emptyText?: string;
 }
 
 const renderItem: ListRenderItem<ListedLivestream> = ({ item }) => {
@@ -52,11 +52,10 @@ const keyExtractor = (item: ListedLivestream) => String(item.id);
 /** A recycling list of live streams in which one visible stream plays a silent preview. */
 export function InfiniteBrowseLivestream({
   data,
-  currentPage,
-  setCurrentPage,
-  endsImmediately,
+  paging,
   onRefresh,
   isRefreshing = false,
+  emptyText,
 }: InfiniteBrowseLivestreamProps) {
   const dispatch = useAppDispatch();
   const blockedChannels = useAppSelector((state) => state.auth.blockedChannels);
@@ -99,28 +98,26 @@ export function InfiniteBrowseLivestream({
     [dispatch],
   );
 
-  const onEndReached = useCallback(() => {
-    if (!endsImmediately) setCurrentPage(currentPage + 1);
-  }, [endsImmediately, setCurrentPage, currentPage]);
-
-  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
-
   return (
-    <FlashList
-      data={shown}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onViewableItemsChanged={onViewableItemsChanged}
-      onScroll={onScroll}
-      viewabilityConfig={viewabilityConfig}
-      onRefresh={onRefresh}
-      refreshing={isRefreshing}
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-      testID="browse-livestreams"
-    />
+    // The options sheet of a card lives beside the list: it stays bound to its channel when the
+    // card leaves the list (blocked) or its recycled view shows another stream.
+    <ChannelOptionsHost>
+      <EndlessList
+        paging={paging}
+        data={shown}
+        noun="live channels"
+        emptyText={emptyText}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScroll={onScroll}
+        viewabilityConfig={viewabilityConfig}
+        onRefresh={onRefresh}
+        isRefreshing={isRefreshing}
+        contentContainerStyle={styles.content}
+        testID="browse-livestreams"
+      />
+    </ChannelOptionsHost>
   );
 }
 

@@ -16,13 +16,11 @@ export const PREVIEW_INITIAL_BUFFER_SECONDS = 3;
 export interface PreviewPlayerProps {
   streamUrl: string;
   thumbNailSrc: string;
-  /** Start playback once the player exists. */
-  startPlaying: boolean;
   viewerCount: number;
 }
 
-/** The silent live preview of a browse card, under its badges and, until it plays, its picture. */
-export function PreviewPlayer({ streamUrl, thumbNailSrc, startPlaying, viewerCount }: PreviewPlayerProps) {
+/** The silent live preview of a browse card, started at once, under its badges and, until it plays, its picture. */
+export function PreviewPlayer({ streamUrl, thumbNailSrc, viewerCount }: PreviewPlayerProps) {
   const [state, setState] = useState<LivePlayerState>('Idle');
   const [quality, setQuality] = useState<VideoQuality | null>(null);
   // A fresh copy of the picture for the moment the preview starts, not one per drawing.
@@ -36,7 +34,7 @@ export function PreviewPlayer({ streamUrl, thumbNailSrc, startPlaying, viewerCou
     <>
       <LivePlayer
         streamUrl={streamUrl}
-        autoplay={startPlaying}
+        autoplay
         muted
         volume={0}
         liveLowLatency

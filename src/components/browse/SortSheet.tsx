@@ -1,11 +1,8 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { forwardRef, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ModalSheet } from '@/components/common/ModalSheet';
 
 import type { SortOption } from './sortOptions';
 
@@ -21,10 +18,6 @@ export interface SortSheetProps {
   onSelectSort(value: string): void;
   onSelectGranularity(value: string): void;
 }
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
 
 function OptionGroup({
   heading,
@@ -73,11 +66,11 @@ export const SortSheet = forwardRef<BottomSheetModal, SortSheetProps>(function S
 ) {
   const height = granularitySortOptions ? SORT_SHEET_HEIGHT.withTime : SORT_SHEET_HEIGHT.sortOnly;
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={ref}
+      name="Sort and filter"
       snapPoints={[height]}
       enableDynamicSizing={false}
-      backdropComponent={renderBackdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
     >
@@ -92,7 +85,7 @@ export const SortSheet = forwardRef<BottomSheetModal, SortSheetProps>(function S
           />
         ) : null}
       </BottomSheetView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 });
 

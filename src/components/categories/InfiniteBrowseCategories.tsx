@@ -1,21 +1,19 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
-import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
-import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
+import { EndlessList } from '@/components/lists/EndlessList';
+import type { EndlessPaging } from '@/components/lists/useEndlessList';
 
 import { BrowseCategoryCard } from './BrowseCategoryCard';
 
 export interface InfiniteBrowseCategoriesProps {
   data: readonly Subcategory[];
-  currentPage: number;
-  setCurrentPage(page: number): void;
-  /** No further pages. */
-  endsImmediately?: boolean;
+  paging: EndlessPaging;
   onRefresh?(): void;
   isRefreshing?: boolean;
+  /** What the list says when it is empty. */
+  emptyText?: string;
 }
 
 const renderItem: ListRenderItem<Subcategory> = ({ item }) => <BrowseCategoryCard category={item} />;
@@ -24,28 +22,21 @@ const keyExtractor = (subcategory: Subcategory) => String(subcategory.id);
 /** A recycling list of subcategories that asks for the next page near its end. */
 export function InfiniteBrowseCategories({
   data,
-  currentPage,
-  setCurrentPage,
-  endsImmediately,
+  paging,
   onRefresh,
   isRefreshing = false,
+  emptyText,
 }: InfiniteBrowseCategoriesProps) {
-  const onEndReached = useCallback(() => {
-    if (!endsImmediately) setCurrentPage(currentPage + 1);
-  }, [endsImmediately, setCurrentPage, currentPage]);
-
-  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
-
   return (
-    <FlashList
+    <EndlessList
+      paging={paging}
       data={data}
+      noun="categories"
+      emptyText={emptyText}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onRefresh={onRefresh ?? undefined}
-      refreshing={isRefreshing}
-      refreshControl={refreshControl}
+      onRefresh={onRefresh}
+      isRefreshing={isRefreshing}
       contentContainerStyle={styles.content}
       testID="browse-categories"
     />

@@ -1,11 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { FIRST_CLIP_CURSOR, useGetChannelClipsQuery } from '@/api/clipsApi';
-import type { ClipCursor } from '@/api/records';
-import { CLIP_SORT_OPTIONS, CLIP_TIME_OPTIONS, optionValue } from '@/components/browse/sortOptions';
-import { usePagedPosition } from '@/components/browse/usePagedPosition';
-import { Loading } from '@/components/common/Loading';
+import { type ChannelClipsArgs, useGetChannelClipsQuery } from '@/api/clipsApi';
 import { InfiniteBrowseClips } from '@/components/clips/InfiniteBrowseClips';
+import { useClipListing } from '@/components/clips/useClipListing';
 
 export interface BrowseChannelClipsProps {
   channelSlug: string;
@@ -15,32 +10,17 @@ export interface BrowseChannelClipsProps {
   granularity?: string;
 }
 
-/** The endless listing of one channel's clips in one order and period. */
+/** The endless listing of one channel's clips in one order and period; it has no refresh. */
 export function BrowseChannelClips({ channelSlug, sortOrder, granularity }: BrowseChannelClipsProps) {
-  const sort = optionValue(CLIP_SORT_OPTIONS, sortOrder, 'view');
-  const time = optionValue(CLIP_TIME_OPTIONS, granularity, 'all');
-  // Another order or period is another listing, shown from its first page.
-  const [cursor, setCursor] = usePagedPosition<ClipCursor>(
-    `${channelSlug} ${sort} ${time}`,
-    FIRST_CLIP_CURSOR,
+  const list = useClipListing<ChannelClipsArgs>(
+    `channel ${channelSlug}`,
+    sortOrder,
+    granularity,
+    useGetChannelClipsQuery,
+    (args) => ({
+      ...args,
+      channelSlug,
+    }),
   );
-  const { currentData, isError } = useGetChannelClipsQuery({ cursor, sort, channelSlug, granularity: time });
-
-  // Each order and period waits for its own first page rather than showing the last one's.
-  if (currentData === undefined && !isError) {
-    return (
-      <View style={styles.centred}>
-        <Loading />
-      </View>
-    );
-  }
-  return (
-    <InfiniteBrowseClips
-      data={currentData?.clips ?? []}
-      nextCursor={currentData?.nextCursor}
-      setNextCursor={setCursor}
-    />
-  );
+  return <InfiniteBrowseClips data={list.items} paging={list} />;
 }
-
-const styles = StyleSheet.create({ centred: { flex: 1, justifyContent: 'center' } });

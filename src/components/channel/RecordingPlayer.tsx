@@ -2,7 +2,11 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { showAlert } from '@/platform/alert';
 import { audioSession } from '@/platform/audioSession';
+
+/** Said when the full-screen player cannot be brought up. */
+export const FULLSCREEN_REFUSED = 'The recording could not open full screen. Press it again to play it.';
 
 export interface RecordingPlayerProps {
   /** The recording's HLS address. */
@@ -29,9 +33,12 @@ export function RecordingPlayer({ source, onDismiss }: RecordingPlayerProps) {
       audioSession
         .useForVideoPlayback()
         .catch((error: unknown) => console.warn('Setting up the audio for a recording failed', error));
-      view.current
-        ?.enterFullscreen()
-        .catch((error: unknown) => console.warn('The recording could not go full screen', error));
+      view.current?.enterFullscreen().catch((error: unknown) => {
+        // A browser may refuse it, for one, when the recording took long to come after the press.
+        console.warn('The recording could not go full screen', error);
+        showAlert('Error', FULLSCREEN_REFUSED);
+        onDismiss();
+      });
     };
     // Buffering later reports "ready" again; only the first load brings the player up.
     const subscription = player.addListener('statusChange', ({ status }) => {
@@ -39,7 +46,7 @@ export function RecordingPlayer({ source, onDismiss }: RecordingPlayerProps) {
     });
     if (player.status === 'readyToPlay') showFullscreen();
     return () => subscription.remove();
-  }, [player]);
+  }, [player, onDismiss]);
 
   return (
     <VideoView

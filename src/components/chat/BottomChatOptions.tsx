@@ -1,13 +1,14 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { renderSheetBackdrop, sheetColors } from './SheetBackdrop';
+import { sheetColors } from './sheetColors';
 
 /** The text sizes offered, in points. */
 export const MIN_CHAT_FONT_SIZE = 10;
@@ -53,11 +54,11 @@ export function BottomChatOptions() {
   };
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={sheet}
+      name="Chat settings"
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={renderSheetBackdrop}
       onDismiss={handleClose}
       {...sheetColors}
     >
@@ -89,7 +90,7 @@ export function BottomChatOptions() {
           />
         </View>
       </BottomSheetView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

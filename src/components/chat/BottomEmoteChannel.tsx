@@ -12,6 +12,9 @@ import { emoteImageUrl } from './emoteImageUrl';
 export const EMOTE_COLUMNS = 9;
 export const EMOTE_CELL_SIZE = 40;
 const EMOTE_IMAGE_SIZE = 28;
+/** Where a set's title starts; the first column's pictures start there too. */
+const SECTION_INSET = 12;
+const GRID_INSET = SECTION_INSET - (EMOTE_CELL_SIZE - EMOTE_IMAGE_SIZE) / 2;
 
 type BottomEmoteChannelProps = Pick<EmoteSet, 'emotes' | 'id' | 'user'>;
 
@@ -39,7 +42,10 @@ export const BottomEmoteChannel = memo(function BottomEmoteChannel({
   return (
     <View testID={`emote-set-${id}`}>
       <Text style={styles.title}>{user?.username ?? config.emoteSetTitle}</Text>
-      <View style={{ width, height: EMOTE_CELL_SIZE * rows.length }} testID={`emote-set-${id}-grid`}>
+      <View
+        style={[styles.grid, { width, height: EMOTE_CELL_SIZE * rows.length }]}
+        testID={`emote-set-${id}-grid`}
+      >
         {rows.map((row, index) => (
           <View key={index} style={styles.row} testID={`emote-set-${id}-row`}>
             {row.map((emote) => (
@@ -65,10 +71,11 @@ const styles = StyleSheet.create({
     color: '#F4F9FD',
     fontWeight: 'bold',
     fontSize: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: SECTION_INSET,
     paddingTop: 10,
     paddingBottom: 4,
   },
+  grid: { paddingLeft: GRID_INSET },
   row: { flexDirection: 'row', height: EMOTE_CELL_SIZE },
   cell: { width: EMOTE_CELL_SIZE, height: EMOTE_CELL_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#24272C', borderRadius: 6 },

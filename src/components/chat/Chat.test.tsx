@@ -8,12 +8,13 @@ import { config } from '@/config';
 import { browser } from '@/platform/browser';
 import type { ChatFeedEntry, ChatFeedMessage } from '@/realtime/chatTypes';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
-import { addEvent, addMessage } from '@/store/chatMessagesSlice';
+import { addEvent, addMessage, cleanChatMessages } from '@/store/chatMessagesSlice';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import type { AppStore } from '@/store/createAppStore';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Chat } from './Chat';
+import { CHAT_ROW_BOUNDS } from './chatRowBounds';
 import { OUT_OF_SIGHT_DRAW_DELAY_MS } from './ChatRow';
 import * as parsing from './parseMessage';
 
@@ -314,6 +315,117 @@ describe('Chat', () => {
       expect(rows).toBeGreaterThan(4);
       expect(parsed.filter((text) => text.startsWith('late'))).toHaveLength(rows);
       parse.mockRestore();
+    });
+  });
+
+  describe('a reader who scrolls back', () => {
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByProps({ inverted: true }), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 400 },
+        },
+      });
+    const pill = () => screen.queryByRole('button', { name: /^New messages below/ });
+    const pillSays = (text: string) => expect(pill()?.props.accessibilityLabel).toBe(text);
+
+    it('keeps the rows drawn, counts what comes, and the pill shows the newest again', () => {
+      const { store } = renderWithStore(<Chat />);
+      const old = Array.from({ length: 30 }, (_, i) => message('ada', `old ${i}`));
+      add(store, ...old);
+      scrollTo(300);
+      expect(pill()).toBeNull();
+
+      const fresh = Array.from({ length: 40 }, (_, i) => message('bob', `new ${i}`));
+      for (let from = 0; from < 40; from += 10) add(store, ...fresh.slice(from, from + 10));
+      expect(store.getState().chatMessages.entries).toEqual(fresh.slice(-30).reverse());
+      for (const entry of old) expect(rowOf(entry)).toBeTruthy();
+      expect(screen.queryByTestId(`chat-message-${fresh[39].id}`)).toBeNull();
+      pillSays('New messages below (40)');
+      // More at once than the feed keeps: how many is no longer known.
+      const burst = Array.from({ length: 31 }, (_, i) => message('cy', `burst ${i}`));
+      add(store, ...burst);
+      pillSays('New messages below');
+
+      fireEvent.press(pill()!);
+      expect(pill()).toBeNull();
+      expect(rowOf(burst[30])).toBeTruthy();
+      expect(screen.queryByTestId(`chat-message-${old[29].id}`)).toBeNull();
+    });
+
+    it.each<[string, (store: AppStore) => void]>([
+      ['scrolls back to the newest row', () => scrollTo(4)],
+      ['leaves the room (the feed is emptied)', (store) => act(() => store.dispatch(cleanChatMessages()))],
+    ])('follows the chat again once the reader %s', (_case, release) => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, message('ada', 'first'));
+      scrollTo(300);
+      add(store, message('bob', 'second'));
+      pillSays('New messages below (1)');
+      release(store);
+      expect(pill()).toBeNull();
+      const next = message('cy', 'third');
+      add(store, next);
+      expect(rowOf(next)).toBeTruthy();
+      expect(pill()).toBeNull();
+    });
+  });
+
+  describe('hostile rows', () => {
+    const longName = 'N'.repeat(300);
+    const shownName = `${'N'.repeat(CHAT_ROW_BOUNDS.nameLength - 1)}\u2026`;
+
+    it('draw a bounded number of emotes and lines, and a cut name', () => {
+      const { store } = renderWithStore(<Chat />);
+      const emotes = message('ada', '[emote:1:]'.repeat(900));
+      const named = message(longName, 'hello', { badges: Array.from({ length: 50 }, () => 'vip') });
+      add(store, emotes, named);
+      expect(within(rowOf(emotes)).getAllByTestId('chat-emote-1')).toHaveLength(CHAT_ROW_BOUNDS.emotes);
+      const line = within(rowOf(emotes)).getByText(/^ada: /);
+      expect(line.props.numberOfLines).toBe(CHAT_ROW_BOUNDS.lines);
+      const name = within(rowOf(named)).getByRole('button', { name: `Options for ${shownName}` });
+      expect(name).toHaveTextContent(`${shownName}: `);
+      expect(within(rowOf(named)).getAllByLabelText('badge vip')).toHaveLength(CHAT_ROW_BOUNDS.badges);
+      fireEvent.press(name);
+      expect(store.getState().chatroom.selectedUsername).toBe(longName);
+    });
+
+    it.each<[string, ChatFeedEntry, string, string]>([
+      [
+        'a host with a long name',
+        {
+          type: 'host',
+          id: 'h1',
+          host: { chatroom_id: 1, host_username: longName, number_viewers: 2, optional_message: '' },
+        },
+        'chat-host-event',
+        `${shownName}|${shownName} is now hosting with 2 viewers`,
+      ],
+      [
+        'a gift from and to long names',
+        {
+          type: 'gifted_subscription',
+          id: 'g1',
+          gifted_subscription: { chatroom_id: 1, gifter_username: longName, gifted_usernames: [longName] },
+        },
+        'chat-subgift-event',
+        `${shownName}|Gifted 1 sub to ${shownName}`,
+      ],
+      [
+        'a subscription of a long name',
+        { type: 'subscription', id: 's1', subscription: { chatroom_id: 1, username: longName, months: 3 } },
+        'chat-subscribe-event',
+        `${shownName} has subscribed for 3 months`,
+      ],
+    ])('%s shows the name cut, on few lines', (_case, entry, testID, expected) => {
+      const { store } = renderWithStore(<Chat />);
+      add(store, entry);
+      const row = screen.getByTestId(testID);
+      expect(textOf(row)).toBe(expected);
+      for (const text of within(row).UNSAFE_getAllByType(Text)) {
+        if (flatten(text.props.children).includes('N')) expect(text.props.numberOfLines).toBeGreaterThan(0);
+      }
     });
   });
 

@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   type ScrollViewProps,
   StyleSheet,
@@ -10,7 +12,7 @@ import {
 } from 'react-native';
 
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
-import { ChatListCell } from '@/platform/chatLine';
+import { ChatListCell, ChatListFrame } from '@/platform/chatLine';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import { setSelectedUsername } from '@/store/chatroomSlice';
@@ -19,6 +21,8 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
 import { ChatRow } from './ChatRow';
 import { ChatWelcomeMessage } from './ChatWelcomeMessage';
+import { useHeldFeed } from './heldFeed';
+import { NewMessagesPill } from './NewMessagesPill';
 
 /** Rows drawn per batch while the list fills. */
 const ROWS_PER_BATCH = 10;
@@ -28,8 +32,17 @@ const ROWS_PER_BATCH = 10;
  */
 const ROWS_DRAWN = MAX_CHAT_ENTRIES + 1;
 const WELCOME_KEY = 'welcome';
+/** How often a scrolling list reports where it is. */
+const SCROLL_EVENT_MS = 32;
 
 type Item = { key: string; entry: ChatFeedEntry } | { key: typeof WELCOME_KEY; entry: null };
+
+/** Whether the list draws an entry: messages of blocked names are left out. */
+function drawnBy(blockedChannels: readonly string[]) {
+  const blocked = new Set(blockedChannels.map((name) => name.toLowerCase()));
+  return (entry: ChatFeedEntry) =>
+    !(entry.type === 'message' && blocked.has(entry.message?.username?.toLowerCase()));
+}
 
 /**
  * The list's items, newest first, with the welcome row last (the top of the inverted list).
@@ -37,11 +50,11 @@ type Item = { key: string; entry: ChatFeedEntry } | { key: typeof WELCOME_KEY; e
  * suffix: React needs each row's key once.
  */
 export function chatItems(entries: readonly ChatFeedEntry[], blockedChannels: readonly string[]): Item[] {
-  const blocked = new Set(blockedChannels.map((name) => name.toLowerCase()));
+  const isDrawn = drawnBy(blockedChannels);
   const keys = new Map<string, number>();
   const items: Item[] = [];
   for (const entry of entries) {
-    if (entry.type === 'message' && blocked.has(entry.message?.username?.toLowerCase())) continue;
+    if (!isDrawn(entry)) continue;
     const id = String(entry.id);
     const repeats = keys.get(id) ?? 0;
     keys.set(id, repeats + 1);
@@ -72,7 +85,11 @@ const renderScroller = ({ onContentSizeChange: _unused, ...props }: ScrollViewPr
   <ScrollView {...props} />
 );
 
-/** The live chat of the watched channel: newest row at the bottom, and the options sheet of a pressed name. */
+/**
+ * The live chat of the watched channel: newest row at the bottom, and the options sheet of a
+ * pressed name. A viewer who scrolls back, or moves through the rows by keyboard, is reading: the
+ * rows stay as they are until they go back to the newest one or press the pill.
+ */
 export function Chat() {
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.chatMessages.entries);
@@ -81,7 +98,38 @@ export function Chat() {
   const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
   const selectedUsername = useAppSelector((state) => state.chatroom.selectedUsername);
 
-  const items = useMemo(() => chatItems(entries, blockedChannels), [entries, blockedChannels]);
+  const listRef = useRef<FlatList<Item>>(null);
+  const [scrolledBack, setScrolledBack] = useState(false);
+  const [keyboardInList, setKeyboardInList] = useState(false);
+  const feedEmpty = entries.length === 0;
+  const isDrawn = useMemo(() => drawnBy(blockedChannels), [blockedChannels]);
+  const held = useHeldFeed(entries, (scrolledBack || keyboardInList) && !feedEmpty, isDrawn);
+  const shown = held?.shown ?? entries;
+  const items = useMemo(() => chatItems(shown, blockedChannels), [shown, blockedChannels]);
+
+  // An emptied feed is another room (or none): nothing of the old one is left to read.
+  if (feedEmpty && (scrolledBack || keyboardInList)) {
+    setScrolledBack(false);
+    setKeyboardInList(false);
+  }
+
+  // Half a line off the newest row still counts as at the newest row. Coming back there, the list
+  // goes all the way down first: rows put in below a list not at its very end push it off again.
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      const back = offset > fontSize;
+      if (scrolledBack && !back && offset > 0)
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      setScrolledBack(back);
+    },
+    [fontSize, scrolledBack],
+  );
+  const handleShowNewest = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    setScrolledBack(false);
+    setKeyboardInList(false);
+  }, []);
 
   // A row is at least one line high, so this many newest rows always fill the list; until the
   // list has a height, every row counts as in sight.
@@ -116,20 +164,28 @@ export function Chat() {
 
   return (
     <View style={styles.container} onLayout={handleLayout} testID="chat">
-      <FlatList
-        inverted
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={unmeasured}
-        renderScrollComponent={renderScroller}
-        CellRendererComponent={ChatListCell}
-        initialNumToRender={ROWS_DRAWN}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={styles.content}
-      />
+      <ChatListFrame onKeyboardFocusChange={setKeyboardInList}>
+        <FlatList
+          ref={listRef}
+          inverted
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={unmeasured}
+          renderScrollComponent={renderScroller}
+          CellRendererComponent={ChatListCell}
+          initialNumToRender={ROWS_DRAWN}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          keyboardShouldPersistTaps="handled"
+          onScroll={handleScroll}
+          scrollEventThrottle={SCROLL_EVENT_MS}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+        />
+        {held && (held.newCount > 0 || !held.countKnown) ? (
+          <NewMessagesPill count={held.newCount} countKnown={held.countKnown} onPress={handleShowNewest} />
+        ) : null}
+      </ChatListFrame>
       {selectedUsername ? (
         <ChannelOptionsButton
           key={selectedUsername}

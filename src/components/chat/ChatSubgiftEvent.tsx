@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { GiftedSubscriptionsEventData } from '@/realtime/chatTypes';
 
 import { ChatEventBox, eventStyles } from './ChatEventBox';
+import { boundName } from './chatRowBounds';
 
 /** The row names this many recipients; its count says how many there were in all. */
 export const MAX_NAMED_RECIPIENTS = 10;
@@ -14,7 +15,8 @@ export const subgiftEventText = ({
   gifted_usernames,
 }: Pick<GiftedSubscriptionsEventData, 'gifted_usernames'>) => {
   const count = gifted_usernames.length;
-  return `Gifted ${count} sub${count > 1 ? 's' : ''} to ${gifted_usernames.slice(0, MAX_NAMED_RECIPIENTS).join(', ')}`;
+  const named = gifted_usernames.slice(0, MAX_NAMED_RECIPIENTS).map(boundName);
+  return `Gifted ${count} sub${count > 1 ? 's' : ''} to ${named.join(', ')}`;
 };
 
 /** A row telling that a viewer gifted subscriptions to others. */
@@ -25,7 +27,9 @@ export const ChatSubgiftEvent = memo(function ChatSubgiftEvent(gift: GiftedSubsc
       header={
         <>
           <Ionicons name="star" size={14} color="#FFFFFF" />
-          <Text style={eventStyles.headerText}>{gift.gifter_username}</Text>
+          <Text numberOfLines={1} style={eventStyles.headerText}>
+            {boundName(gift.gifter_username)}
+          </Text>
         </>
       }
       band={subgiftEventText(gift)}

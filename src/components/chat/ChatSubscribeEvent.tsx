@@ -3,23 +3,34 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SubscriptionEventData } from '@/realtime/chatTypes';
 
+import { boundName } from './chatRowBounds';
+
 /** The text of a subscription event. */
 export const subscribeEventText = ({
   username,
   months,
 }: Pick<SubscriptionEventData, 'username' | 'months'>) =>
-  `${username} has subscribed for ${months} month${months > 1 ? 's' : ''}`;
+  `${boundName(username)} has subscribed for ${months} month${months > 1 ? 's' : ''}`;
 
 /** A row telling that a viewer subscribed. */
 export const ChatSubscribeEvent = memo(function ChatSubscribeEvent(subscription: SubscriptionEventData) {
   return (
     <View style={styles.box} testID="chat-subscribe-event">
-      <Text style={styles.text}>{subscribeEventText(subscription)}</Text>
+      <Text numberOfLines={2} style={styles.text}>
+        {subscribeEventText(subscription)}
+      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#24272C', marginHorizontal: 12, marginVertical: 6, borderRadius: 6, padding: 10 },
+  box: {
+    backgroundColor: '#24272C',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 6,
+    padding: 10,
+    overflow: 'hidden',
+  },
   text: { color: '#F4F9FD', fontWeight: '600', fontSize: 14 },
 });

@@ -1,12 +1,13 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetChannelLeaderboardsQuery } from '@/api/channelApi';
 import type { GiftLeaderboardEntry } from '@/api/records';
+import { ModalSheet } from '@/components/common/ModalSheet';
 
 import { LeaderboardBottomSheetShow } from './LeaderboardBottomSheetShow';
-import { renderSheetBackdrop, sheetColors } from './SheetBackdrop';
+import { sheetColors } from './sheetColors';
 import { SubgiftRank } from './SubgiftRank';
 
 /** Height of the banner and of the opened sheet, in points. */
@@ -59,18 +60,18 @@ export function LeaderboardBottomSheet({ channelSlug }: LeaderboardBottomSheetPr
           <BannerPlace key={index} gifter={data.gifts[index]} rank={index + 1} />
         ))}
       </Pressable>
-      <BottomSheetModal
+      <ModalSheet
         ref={sheet}
+        name="Leaderboard"
         snapPoints={SHEET_SNAP_POINTS}
         enableDynamicSizing={false}
         handleComponent={null}
         // Closed by a press on the backdrop or by dragging it down.
         enablePanDownToClose
-        backdropComponent={renderSheetBackdrop}
         backgroundStyle={sheetColors.backgroundStyle}
       >
         <LeaderboardBottomSheetShow leaderboards={data} />
-      </BottomSheetModal>
+      </ModalSheet>
     </>
   );
 }

@@ -27,12 +27,15 @@ function splitLinks(text: string, parts: MessagePart[]) {
 
 /**
  * Splits a chat message into what is drawn: first the emote tokens, then links inside the text
- * left between them (never inside a token). Everything else stays text, never markup.
+ * left between them (never inside a token). Everything else stays text, never markup. Tokens
+ * after the first `maxEmotes` stay text.
  */
-export function parseMessage(message: string): MessagePart[] {
+export function parseMessage(message: string, maxEmotes = Infinity): MessagePart[] {
   const parts: MessagePart[] = [];
   let last = 0;
+  let emotes = 0;
   for (const match of message.matchAll(EMOTE_TOKEN)) {
+    if (emotes++ >= maxEmotes) break;
     const start = match.index ?? 0;
     splitLinks(message.slice(last, start), parts);
     parts.push({ kind: 'emote', id: match.groups?.id ?? match[1] });

@@ -9,7 +9,8 @@ import { useLikeChannelClipMutation, useUnlikeChannelClipMutation } from '@/api/
 import type { Clip } from '@/api/records';
 import { channelPageHref } from '@/components/livestreams/channelRoutes';
 import { ShareButton } from '@/components/stream/ShareButton';
-import { setCurentWatchedClip } from '@/store/generalSlice';
+import { useScreenFocus } from '@/hooks/useScreenFocus';
+import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { formatTime, getTimePassed } from '@/utils/timeFormat';
@@ -30,10 +31,18 @@ const CARD_SPACING = 32;
 export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
   const dispatch = useAppDispatch();
   const router = useRouter();
-  const isCurrent = useAppSelector((state) => state.general.currentWatchedClip === clip.id);
+  // The clip plays in the screen whose list started it, while that screen is the one shown:
+  // another screen listing the same clip (the channel page, say) does not start a second player.
+  const { isFocused, screenKey } = useScreenFocus();
+  const isCurrent = useAppSelector(
+    ({ general }) =>
+      general.currentWatchedClip === clip.id &&
+      (general.currentWatchedClipScreen === null || general.currentWatchedClipScreen === screenKey),
+  );
+  const plays = isCurrent && isFocused;
   // Card state belongs to the clip shown, not to the recycled view that shows it.
   const [liked, setLiked] = useRecyclingState(clip.liked, [clip.id]);
-  const [playerState, setPlayerState] = useRecyclingState<ClipPlayerState>('Idle', [clip.id, isCurrent]);
+  const [playerState, setPlayerState] = useRecyclingState<ClipPlayerState>('Idle', [clip.id, plays]);
   const shownClipId = useRef(clip.id);
   useEffect(() => {
     shownClipId.current = clip.id;
@@ -41,7 +50,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
   const [likeClip] = useLikeChannelClipMutation();
   const [unlikeClip] = useUnlikeChannelClipMutation();
 
-  const handleWatchClip = () => dispatch(setCurentWatchedClip(clip.id));
+  const handleWatchClip = () => dispatch(watchClipOn({ clipId: clip.id, screenKey }));
   const handleStopClip = () => dispatch(setCurentWatchedClip(null));
   const handleLikeClip = async () => {
     const { id } = clip;
@@ -55,16 +64,16 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
     if (shownClipId.current === id) setLiked(!liked);
   };
 
-  const covered = !isCurrent || isCovered(playerState);
+  const covered = !plays || isCovered(playerState);
   return (
     <View style={styles.card} testID={`clip-card-${clip.id}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isCurrent ? `Stop ${clip.title}` : `Play ${clip.title}`}
-        onPress={isCurrent ? handleStopClip : handleWatchClip}
+        accessibilityLabel={plays ? `Stop ${clip.title}` : `Play ${clip.title}`}
+        onPress={plays ? handleStopClip : handleWatchClip}
         style={styles.media}
       >
-        {isCurrent ? <ClipPlayer videoUrl={clip.video_url} onStateChange={setPlayerState} /> : null}
+        {plays ? <ClipPlayer videoUrl={clip.video_url} onStateChange={setPlayerState} /> : null}
         {covered ? (
           <Image
             source={{ uri: clip.thumbnail_url }}
@@ -73,7 +82,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
             testID="clip-cover"
           />
         ) : null}
-        {!isCurrent ? (
+        {!plays ? (
           <>
             <View style={styles.centre}>
               <Ionicons name="play" size={PLAY_ICON_SIZE} color="#F4F9FD" />

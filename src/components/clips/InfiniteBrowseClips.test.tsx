@@ -7,6 +7,8 @@ import type { Clip } from '@/api/records';
 import { setAppState, setCurentWatchedClip } from '@/store/generalSlice';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { pagingAt } from '@/components/lists/testing/pagingAt';
+
 import { InfiniteBrowseClips } from './InfiniteBrowseClips';
 
 jest.mock('@/config', () => ({
@@ -46,7 +48,7 @@ const clip = (id: number): Clip => ({
 const clips = [1, 2, 3, 4, 5].map(clip);
 
 async function renderList(props: Partial<Parameters<typeof InfiniteBrowseClips>[0]> = {}) {
-  const rendered = renderWithStore(<InfiniteBrowseClips data={clips} setNextCursor={jest.fn()} {...props} />);
+  const rendered = renderWithStore(<InfiniteBrowseClips data={clips} paging={pagingAt('more')} {...props} />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -55,18 +57,11 @@ async function renderList(props: Partial<Parameters<typeof InfiniteBrowseClips>[
 const reachEnd = () => act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
 
 describe('InfiniteBrowseClips', () => {
-  it.each`
-    case                                  | nextCursor   | endsImmediately | asked
-    ${'asks for the next cursor'}         | ${'abc'}     | ${false}        | ${[['abc']]}
-    ${'passes a numeric cursor as it is'} | ${20}        | ${false}        | ${[[20]]}
-    ${'ends without a next cursor'}       | ${null}      | ${false}        | ${[]}
-    ${'ends with an absent cursor'}       | ${undefined} | ${false}        | ${[]}
-    ${'asks nothing when told it ends'}   | ${'abc'}     | ${true}         | ${[]}
-  `('near its end $case', async ({ nextCursor, endsImmediately, asked }) => {
-    const setNextCursor = jest.fn();
-    await renderList({ nextCursor, endsImmediately, setNextCursor });
+  it('near its end asks for more', async () => {
+    const paging = pagingAt('more');
+    await renderList({ paging });
     reachEnd();
-    expect(setNextCursor.mock.calls).toEqual(asked);
+    expect(paging.loadMore).toHaveBeenCalledTimes(1);
   });
 
   it.each`

@@ -1,10 +1,10 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Clip, ClipCursor } from '@/api/records';
-import { END_REACHED_THRESHOLD } from '@/components/browse/listPaging';
-import { usePullRefreshControl } from '@/hooks/usePullRefreshControl';
+import type { Clip } from '@/api/records';
+import { EndlessList } from '@/components/lists/EndlessList';
+import type { EndlessPaging } from '@/components/lists/useEndlessList';
 import { setCurentWatchedClip } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -13,11 +13,7 @@ import { useSystemAppState } from './useSystemAppState';
 
 export interface InfiniteBrowseClipsProps {
   data: readonly Clip[];
-  /** The cursor of the next page; none at the end of the listing. */
-  nextCursor?: ClipCursor | null;
-  setNextCursor(cursor: ClipCursor): void;
-  /** No further pages. */
-  endsImmediately?: boolean;
+  paging: EndlessPaging;
   onRefresh?(): void;
   isRefreshing?: boolean;
 }
@@ -28,9 +24,7 @@ const keyExtractor = (clip: Clip) => String(clip.id);
 /** A recycling list of clips; the playing clip stops when the app goes to the background. */
 export function InfiniteBrowseClips({
   data,
-  nextCursor,
-  setNextCursor,
-  endsImmediately,
+  paging,
   onRefresh,
   isRefreshing = false,
 }: InfiniteBrowseClipsProps) {
@@ -41,22 +35,15 @@ export function InfiniteBrowseClips({
     if (appState === 'background') dispatch(setCurentWatchedClip(null));
   }, [appState, dispatch]);
 
-  const onEndReached = useCallback(() => {
-    if (!endsImmediately && nextCursor !== undefined && nextCursor !== null) setNextCursor(nextCursor);
-  }, [endsImmediately, nextCursor, setNextCursor]);
-
-  const refreshControl = usePullRefreshControl(onRefresh, isRefreshing);
-
   return (
-    <FlashList
+    <EndlessList
+      paging={paging}
       data={data}
+      noun="clips"
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onRefresh={onRefresh ?? undefined}
-      refreshing={isRefreshing}
-      refreshControl={refreshControl}
+      onRefresh={onRefresh}
+      isRefreshing={isRefreshing}
       contentContainerStyle={styles.content}
       testID="browse-clips"
     />

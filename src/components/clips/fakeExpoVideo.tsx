@@ -10,7 +10,9 @@ export interface FakeVideoPlayer {
   playing: boolean;
   status: string;
   loop: boolean;
+  muted: boolean;
   play: jest.Mock;
+  pause: jest.Mock;
   addListener(event: string, listener: Listener): { remove(): void };
   emit(event: string, payload?: unknown): void;
 }
@@ -21,7 +23,9 @@ function createPlayer(): FakeVideoPlayer {
     playing: false,
     status: 'idle',
     loop: true,
+    muted: false,
     play: jest.fn(),
+    pause: jest.fn(),
     addListener(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return {

@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AlertRequest, subscribeAlertRequests } from '@/platform/alert/alertRequests';
+import {
+  type AlertRequest,
+  subscribeAlertRequests,
+  subscribeAlertWithdrawals,
+} from '@/platform/alert/alertRequests';
 import type { AlertButton } from '@/platform/alert/types';
+import { ModalLayer } from '@/platform/modalLayer';
+
+const ignoreRequest = () => undefined;
 
 /**
  * Draws the alerts that the platform cannot show itself (the browser build), one at a time, with
@@ -12,6 +19,13 @@ export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
 
   useEffect(() => subscribeAlertRequests((request) => setQueue((current) => [...current, request])), []);
+  useEffect(
+    () =>
+      subscribeAlertWithdrawals((id) =>
+        setQueue((current) => current.filter((request) => request.id !== id)),
+      ),
+    [],
+  );
 
   const current = queue[0];
   if (!current) return null;
@@ -22,27 +36,45 @@ export function AlertHost() {
     button.onPress?.();
   };
   const cancel = current.buttons.find((button) => button.style === 'cancel');
+  // Escape or the back button: the cancel button, or the only answer there is.
   const dismiss = () => {
     if (cancel) press(cancel);
+    else if (current.buttons.length === 1) press(current.buttons[0]);
     else if (current.cancelable) close();
   };
+  const messageId = `alert-message-${current.id}`;
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+    // The dialog library names its own layer too; the alert inside it is the one that speaks. Escape
+    // and the back button reach the alert's layer, which answers at once: the library's own answer
+    // comes only once its opening animation has ended, and would come a second time.
+    <Modal transparent animationType="fade" visible onRequestClose={ignoreRequest} aria-label={current.title}>
+      <ModalLayer
+        key={current.id}
+        name={current.title}
+        role="alertdialog"
+        describedBy={current.message ? messageId : undefined}
+        onRequestClose={dismiss}
+        style={styles.backdrop}
+      >
         {current.cancelable ? (
           // Beside the dialog, not around it: a press on the dialog itself must not close it.
+          // For the pointer only: Escape and the buttons answer the keyboard and screen readers.
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            tabIndex={-1}
+            aria-hidden
             testID="alert-backdrop"
           />
         ) : null}
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal accessibilityLabel={current.title}>
+        <View style={styles.dialog}>
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -59,7 +91,7 @@ export function AlertHost() {
             ))}
           </View>
         </View>
-      </View>
+      </ModalLayer>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/api/featuredApi';
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
+import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
 
 import { HOME_POLL_MS } from './homePolling';
 import { LivestreamCard } from './LivestreamCard';
@@ -68,27 +69,30 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {(data ?? []).map((livestream) => {
-          const category = livestream.categories[0];
-          return (
-            <LivestreamCard
-              key={livestream.id}
-              categoryName={category?.name}
-              livestreamTitle={livestream.session_title}
-              profilePicSrc={livestream.channel.user.profilepic}
-              tags={category?.tags}
-              thumbNailSrcSet={livestream.thumbnail?.srcset}
-              viewerCount={livestream.viewer_count}
-              username={livestream.channel.user.username}
-              language={livestream.language}
-              isMature={livestream.is_mature}
-              slug={livestream.channel.slug}
-              thumbnailStamp={fulfilledTimeStamp}
-            />
-          );
-        })}
-      </ScrollView>
+      {/* A card's options sheet stays open when blocking takes the card out of the row. */}
+      <ChannelOptionsHost>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {(data ?? []).map((livestream) => {
+            const category = livestream.categories[0];
+            return (
+              <LivestreamCard
+                key={livestream.id}
+                categoryName={category?.name}
+                livestreamTitle={livestream.session_title}
+                profilePicSrc={livestream.channel.user.profilepic}
+                tags={category?.tags}
+                thumbNailSrcSet={livestream.thumbnail?.srcset}
+                viewerCount={livestream.viewer_count}
+                username={livestream.channel.user.username}
+                language={livestream.language}
+                isMature={livestream.is_mature}
+                slug={livestream.channel.slug}
+                thumbnailStamp={fulfilledTimeStamp}
+              />
+            );
+          })}
+        </ScrollView>
+      </ChannelOptionsHost>
     </View>
   );
 }

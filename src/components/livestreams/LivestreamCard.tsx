@@ -1,21 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { ContainedTags } from '@/components/categories/ContainedTags';
-import { DeferredChannelOptionsButton } from '@/components/stream/DeferredChannelOptionsButton';
+import { StyleSheet } from 'react-native';
 
 import { liveChannelHref } from './channelRoutes';
 import { LiveBadges } from './LiveBadges';
+import { LiveCardDetails } from './LiveCardDetails';
+import { CardArt, PressableCard } from './PressableCard';
 import { thumbnailAddress } from './thumbnailAddress';
 import { useIsBlocked } from './useIsBlocked';
 
 const CARD_WIDTH = 259;
 const THUMBNAIL_HEIGHT = 150;
-const AVATAR_SIZE = 28;
-const OPTIONS_ICON_SIZE = 16;
 
 export interface LivestreamCardProps {
   thumbNailSrcSet?: string;
@@ -60,42 +56,30 @@ function VisibleLivestreamCard({
   const [drawnAt] = useState(Date.now);
   const thumbnail = thumbnailAddress(thumbNailSrcSet, thumbnailStamp ?? drawnAt);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={`${username}: ${livestreamTitle}`}
       onPress={() => router.push(liveChannelHref(slug))}
       style={styles.card}
       testID={`livestream-card-${slug}`}
     >
-      <View style={styles.thumbnail}>
+      <CardArt style={styles.thumbnail}>
         {thumbnail ? (
           <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : null}
         <LiveBadges viewerCount={viewerCount} />
-      </View>
-      <View style={styles.ownerRow}>
-        <Image source={profilePicSrc ? { uri: profilePicSrc } : undefined} style={styles.avatar} />
-        <Text style={styles.username} numberOfLines={1}>
-          {username}
-        </Text>
-        <DeferredChannelOptionsButton
-          channelSlug={slug}
-          channelUsename={username}
-          customClassName={styles.options}
-        >
-          <Ionicons name="ellipsis-vertical" size={OPTIONS_ICON_SIZE} color="#F4F9FD" />
-        </DeferredChannelOptionsButton>
-      </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {livestreamTitle}
-      </Text>
-      {categoryName ? (
-        <Text style={styles.category} numberOfLines={1}>
-          {categoryName}
-        </Text>
-      ) : null}
-      <ContainedTags tags={tags} isMature={isMature} language={language} />
-    </Pressable>
+      </CardArt>
+      <LiveCardDetails
+        channelSlug={slug}
+        username={username}
+        profilePicSrc={profilePicSrc}
+        livestreamTitle={livestreamTitle}
+        categoryName={categoryName}
+        tags={tags}
+        isMature={isMature}
+        language={language}
+        compact
+      />
+    </PressableCard>
   );
 }
 
@@ -108,15 +92,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#24272C',
   },
-  ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#474F54',
-  },
-  username: { flex: 1, color: '#F4F9FD', fontSize: 14, fontWeight: '700' },
-  options: { padding: 4 },
-  title: { color: '#F4F9FD', fontSize: 13 },
-  category: { color: '#53FC18', fontSize: 12 },
 });

@@ -53,6 +53,12 @@ describe('BottomStreamSettings marks', () => {
       'Auto (360p)',
       ['Auto (360p)'],
     ],
+    [
+      'a chosen quality the stream lacks, which leaves the player in automatic mode',
+      [setCurrentQualityFromAuto(q480), setQuality(quality(1440))],
+      'Auto (480p)',
+      ['Auto (480p)'],
+    ],
   ])('%s', (_case, actions, autoLabel, checked) => {
     renderSheet(...actions);
     expect(screen.getByText('Quality')).toBeTruthy();

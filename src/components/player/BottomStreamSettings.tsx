@@ -1,9 +1,9 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
+import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { RadioMark } from '@/components/stream/RadioMark';
-import { SheetBackdrop } from '@/components/stream/SheetBackdrop';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   closeVideoSettingsModal,
@@ -11,6 +11,8 @@ import {
   setQuality,
   type VideoQuality,
 } from '@/store/videoPlayerSlice';
+
+import { qualityModeOf } from './qualityMode';
 
 /** Height of the quality sheet, in points. */
 export const QUALITY_SHEET_HEIGHT = 350;
@@ -28,6 +30,11 @@ export function BottomStreamSettings() {
   const { isSettingsOpen, qualities, autoQuality, currentQuality, currentQualityFromAuto } = useAppSelector(
     (state) => state.videoPlayer,
   );
+  // A choice the stream lacks leaves the player in automatic mode, so that row is the one marked.
+  const mode = useMemo(
+    () => qualityModeOf({ autoQuality, currentQuality, qualities }),
+    [autoQuality, currentQuality, qualities],
+  );
 
   useEffect(() => {
     if (isSettingsOpen && qualities.length > 0) sheet.current?.present();
@@ -38,11 +45,11 @@ export function BottomStreamSettings() {
   const handleSetQuality = (quality: VideoQuality) => dispatch(setQuality(quality));
 
   return (
-    <BottomSheetModal
+    <ModalSheet
       ref={sheet}
+      name="Quality"
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      backdropComponent={SheetBackdrop}
       onDismiss={handleClose}
       backgroundStyle={styles.sheet}
       handleIndicatorStyle={styles.handle}
@@ -50,22 +57,22 @@ export function BottomStreamSettings() {
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="quality-sheet">
         <Text style={styles.title}>Quality</Text>
         <QualityRow
-          label={autoRowLabel(autoQuality, currentQualityFromAuto)}
-          selected={autoQuality}
+          label={autoRowLabel(mode.auto, currentQualityFromAuto)}
+          selected={mode.auto}
           onPress={handleSetAutoQuality}
         />
         {qualities.map((quality, index) => (
           <View key={`${quality.name}-${quality.height}`}>
             <QualityRow
               label={quality.name}
-              selected={!autoQuality && quality.name === currentQuality?.name}
+              selected={quality.name === mode.chosen?.name}
               onPress={() => handleSetQuality(quality)}
             />
             {index < qualities.length - 1 ? <View style={styles.divider} /> : null}
           </View>
         ))}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheet>
   );
 }
 

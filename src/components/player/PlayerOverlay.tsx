@@ -8,6 +8,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { StreamDuration } from '@/components/stream/StreamDuration';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { config } from '@/config';
+import { InertContainer } from '@/platform/inertContainer';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
@@ -29,7 +30,7 @@ export interface PlayerOverlayProps {
   paused: boolean;
   muted: boolean;
   layout: LayoutOrientation;
-  /** A touch on the video or the overlay (outside the controls with their own presses). */
+  /** A press on the video or the overlay (outside the controls with their own presses). */
   onTouchStart: () => void;
   onTogglePaused: () => void;
   onToggleMuted: () => void;
@@ -68,133 +69,134 @@ export function PlayerOverlay({
 
   return (
     <>
-      {/* Kept mounted: a touch that began on it must not lose its target while the controls appear. */}
-      <TouchStartArea
+      {/* Kept mounted: a press that began on it must not lose its target while the controls appear. */}
+      <BarePressArea
         onTouchStart={onTouchStart}
         label="Show controls"
         testID="player-show-controls"
         active={!shown}
       />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
-        pointerEvents={shown ? 'box-none' : 'none'}
-        testID="player-overlay"
-        aria-hidden={!shown}
-      >
-        <TouchStartArea onTouchStart={onTouchStart} label="Hide controls" active={shown} />
-        <View style={styles.topBar} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={() => {
-              goBack();
-              onTouchStart();
-            }}
-            hitSlop={8}
-          >
-            <Ionicons name="chevron-down" size={ICON_SIZE + 4} color="#F4F9FD" />
-          </Pressable>
-          <View style={styles.topActions}>
-            <ChannelOptionsButton
-              channelSlug={channel.slug}
-              channelUsename={channel.user.username}
-              customClassName={styles.iconButton}
+      {/* Hidden controls take no press, no focus and are out of the accessibility tree. */}
+      <InertContainer inert={!shown} style={StyleSheet.absoluteFill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+          pointerEvents={shown ? 'box-none' : 'none'}
+          testID="player-overlay"
+        >
+          <BarePressArea onTouchStart={onTouchStart} label="Hide controls" active={shown} />
+          <View style={styles.topBar} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => {
+                goBack();
+                onTouchStart();
+              }}
+              hitSlop={8}
             >
-              <Ionicons name="flag-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
-            </ChannelOptionsButton>
-            <ShareButton
-              message={address}
-              url={address}
-              title={livestream?.session_title ?? ''}
-              size={ICON_SIZE - 2}
-            />
-            {hasQualities ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Quality settings"
-                onPress={handleOpenSettings}
-                hitSlop={8}
-                style={styles.iconButton}
-                testID="player-settings"
+              <Ionicons name="chevron-down" size={ICON_SIZE + 4} color="#F4F9FD" />
+            </Pressable>
+            <View style={styles.topActions}>
+              <ChannelOptionsButton
+                channelSlug={channel.slug}
+                channelUsename={channel.user.username}
+                customClassName={styles.iconButton}
               >
-                <Ionicons name="settings-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
-              </Pressable>
+                <Ionicons name="flag-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+              </ChannelOptionsButton>
+              <ShareButton
+                message={address}
+                url={address}
+                title={livestream?.session_title ?? ''}
+                size={ICON_SIZE - 2}
+              />
+              {hasQualities ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Quality settings"
+                  onPress={handleOpenSettings}
+                  hitSlop={8}
+                  style={styles.iconButton}
+                  testID="player-settings"
+                >
+                  <Ionicons name="settings-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+
+          <View style={styles.centre} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={paused ? 'Play' : 'Pause'}
+              onPress={() => {
+                onTogglePaused();
+                onTouchStart();
+              }}
+              hitSlop={12}
+            >
+              <Ionicons name={paused ? 'play' : 'pause'} size={CENTRE_ICON_SIZE} color="#F4F9FD" />
+            </Pressable>
+          </View>
+
+          <View style={styles.bottom} pointerEvents="box-none">
+            <View style={styles.bottomRow} pointerEvents="box-none">
+              <View style={styles.stats} pointerEvents="none">
+                <View style={styles.viewers}>
+                  <Ionicons name="people-outline" size={16} color="#F4F9FD" />
+                  <Text style={styles.statText} testID="player-viewer-count">
+                    {formatNumberWithCommas(livestream?.viewer_count)}
+                  </Text>
+                </View>
+                {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
+              </View>
+              <View style={styles.bottomActions}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+                  onPress={onToggleMuted}
+                  hitSlop={8}
+                  style={styles.iconButton}
+                >
+                  <Ionicons
+                    name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
+                    size={ICON_SIZE}
+                    color="#F4F9FD"
+                  />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
+                  onPress={onToggleOrientation}
+                  hitSlop={8}
+                  style={styles.iconButton}
+                >
+                  <Ionicons
+                    name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
+                    size={ICON_SIZE}
+                    color="#F4F9FD"
+                  />
+                </Pressable>
+              </View>
+            </View>
+            {layout === 'landscape' ? (
+              <View style={styles.landscapeInfo}>
+                <StreamInfo channel={channel} isLandscape />
+              </View>
             ) : null}
           </View>
-        </View>
-
-        <View style={styles.centre} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={paused ? 'Play' : 'Pause'}
-            onPress={() => {
-              onTogglePaused();
-              onTouchStart();
-            }}
-            hitSlop={12}
-          >
-            <Ionicons name={paused ? 'play' : 'pause'} size={CENTRE_ICON_SIZE} color="#F4F9FD" />
-          </Pressable>
-        </View>
-
-        <View style={styles.bottom} pointerEvents="box-none">
-          <View style={styles.bottomRow} pointerEvents="box-none">
-            <View style={styles.stats} pointerEvents="none">
-              <View style={styles.viewers}>
-                <Ionicons name="people-outline" size={16} color="#F4F9FD" />
-                <Text style={styles.statText} testID="player-viewer-count">
-                  {formatNumberWithCommas(livestream?.viewer_count)}
-                </Text>
-              </View>
-              {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
-            </View>
-            <View style={styles.bottomActions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-                onPress={onToggleMuted}
-                hitSlop={8}
-                style={styles.iconButton}
-              >
-                <Ionicons
-                  name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
-                  size={ICON_SIZE}
-                  color="#F4F9FD"
-                />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
-                onPress={onToggleOrientation}
-                hitSlop={8}
-                style={styles.iconButton}
-              >
-                <Ionicons
-                  name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
-                  size={ICON_SIZE}
-                  color="#F4F9FD"
-                />
-              </Pressable>
-            </View>
-          </View>
-          {layout === 'landscape' ? (
-            <View style={styles.landscapeInfo}>
-              <StreamInfo channel={channel} isLandscape />
-            </View>
-          ) : null}
-        </View>
-      </Animated.View>
+        </Animated.View>
+      </InertContainer>
     </>
   );
 }
 
-const ACTIVATE = [{ name: 'activate' as const }];
-
 /**
- * Reacts the moment a touch begins (a press would wait for its end), unless a control above it
- * takes the touch; an assistive activation counts as a touch.
+ * A press on the bare video or on the shown overlay outside the controls. It counts once the
+ * press is over, not as the touch begins: a touch that showed the controls must not end up as a
+ * press on a control it has just put under the finger.
  */
-function TouchStartArea({
+function BarePressArea({
   onTouchStart,
   label,
   testID,
@@ -206,17 +208,15 @@ function TouchStartArea({
   active: boolean;
 }) {
   return (
-    <View
+    <Pressable
       style={StyleSheet.absoluteFill}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={onTouchStart}
       accessible={active}
+      focusable={active}
+      onPress={onTouchStart}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityActions={ACTIVATE}
-      onAccessibilityAction={onTouchStart}
       testID={testID}
     />
   );

@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert, AppState, type AppStateStatus, Text, View } from 'react-native';
+import { Alert, AppState, type AppStateStatus, Platform, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Channel } from '@/api/records';
@@ -83,10 +83,12 @@ function renderPlayer(channel: Channel = liveChannel(), prepare?: (fresh: AppSto
 // The library's native view, as the renderer gets it.
 const player = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'AmazonIvs')[0];
 const report = (event: string, nativeEvent: object) => act(() => player().props[event]({ nativeEvent }));
+const reportQualities = (qualities: VideoQuality[]) =>
+  report('onData', { playerData: { qualities, version: '1', sessionId: 's' } });
 const overlayShown = () => screen.queryByRole('button', { name: /^(Play|Pause)$/ }) !== null;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const touch = (label: 'Show controls' | 'Hide controls') =>
-  fireEvent(screen.getByRole('button', { name: label }), 'responderGrant');
+  fireEvent.press(screen.getByRole('button', { name: label }));
 
 // Icons draw at once when their font is in; otherwise they redraw once it has loaded.
 beforeAll(() => loadAsync(Ionicons.font));
@@ -122,6 +124,7 @@ describe('VideoPlayer quality settings handed to the player', () => {
       fresh.dispatch(setQualities([q1080, q720, q480, q360]));
       for (const action of actions) fresh.dispatch(action);
     });
+    reportQualities([q360, q1080, q480, q720]);
     expect(player().props).toEqual(
       expect.objectContaining({
         autoQualityMode,
@@ -134,8 +137,42 @@ describe('VideoPlayer quality settings handed to the player', () => {
 
   it('runs automatic mode without a ceiling on a stream without 480p', () => {
     renderPlayer(liveChannel(), (fresh) => fresh.dispatch(setQualities([q1080, q720, q360])));
+    reportQualities([q1080, q720, q360]);
     expect(player().props).toEqual(expect.objectContaining({ autoQualityMode: true, autoMaxQuality: null }));
   });
+
+  // The previous stream's records stay in the store; this stream reports records of its own.
+  const own = (quality: VideoQuality) => ({ ...quality, bitrate: quality.height * 999 }) as VideoQuality;
+
+  it.each([
+    [
+      'automatic mode gets its ceiling',
+      [],
+      { autoQualityMode: true, autoMaxQuality: own(q480), quality: undefined },
+    ],
+    [
+      'a chosen quality is played',
+      [setQuality(q720)],
+      { autoQualityMode: false, autoMaxQuality: null, quality: { target: own(q720), adaptive: false } },
+    ],
+    [
+      'a chosen quality the stream lacks falls back to automatic mode with its ceiling',
+      [setQuality(quality(1440))],
+      { autoQualityMode: true, autoMaxQuality: own(q480), quality: undefined },
+    ],
+  ])(
+    'on the next channel, only once its stream has reported its own qualities: %s',
+    (_case, actions, handed) => {
+      renderPlayer(liveChannel(), (fresh) => {
+        fresh.dispatch(setQualities([q1080, q720, q480, q360]));
+        for (const action of actions) fresh.dispatch(action);
+      });
+      // Handed now, the player would look it up in an empty list and drop it for good.
+      expect(player().props).toEqual(expect.objectContaining({ autoMaxQuality: null, quality: undefined }));
+      reportQualities([q1080, q720, q480, q360].map(own));
+      expect(player().props).toEqual(expect.objectContaining(handed));
+    },
+  );
 
   it('stores the reported qualities highest first, sets up the audio session, and records automatic switches', () => {
     const audio = jest.spyOn(audioSession, 'useForVideoPlayback').mockResolvedValue();
@@ -248,6 +285,67 @@ describe('VideoPlayer mature gate', () => {
     expect(store.getState().general.isShowingMature).toBe(true);
     expect(screen.queryByTestId('mature-content')).toBeNull();
     expect(commandsSent()).toEqual(['play']);
+  });
+});
+
+describe('VideoPlayer holding a stream still', () => {
+  it('sends no play to a mature stream behind its cover, whatever draws it again', () => {
+    renderPlayer(liveChannel(true));
+    reportQualities([q1080, q720, q480, q360]);
+    act(() => store.dispatch(setQuality(q720)));
+    report('onQualityChange', { quality: q480 });
+    expect(commandsSent()).not.toContain('play');
+  });
+
+  it('keeps a stream paused by command while out of sight, however often it is drawn, and plays on when shown again', () => {
+    renderPlayer();
+    act(() => router.push('/other'));
+    expect(commandsSent().at(-1)).toBe('pause');
+    dispatchCommand.mockClear();
+    report('onPlayerStateChange', { state: 'Idle' });
+    reportQualities([q1080, q720, q480, q360]);
+    act(() => store.dispatch(setQuality(q720)));
+    expect(commandsSent()).not.toContain('play');
+
+    act(() => router.back());
+    expect(commandsSent().at(-1)).toBe('play');
+  });
+
+  it('stays paused when shown again after the viewer paused it', () => {
+    renderPlayer();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    act(() => router.push('/other'));
+    act(() => router.back());
+    dispatchCommand.mockClear();
+    report('onPlayerStateChange', { state: 'Idle' });
+    expect(commandsSent()).not.toContain('play');
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(commandsSent().at(-1)).toBe('play');
+  });
+});
+
+describe('VideoPlayer picture-in-picture on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  const pipAllowed = () => player().props.pipEnabled;
+
+  it('is allowed only while the stream plays, and stays allowed for a window that is open', () => {
+    renderPlayer();
+    expect(pipAllowed()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(pipAllowed()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(pipAllowed()).toBe(true);
+
+    report('onPipChange', { active: true });
+    report('onPlayerStateChange', { state: 'Idle' });
+    expect(pipAllowed()).toBe(true);
+    report('onPipChange', { active: false });
+    expect(pipAllowed()).toBe(false);
+  });
+
+  it('is not allowed for a mature stream behind its cover', () => {
+    renderPlayer(liveChannel(true));
+    expect(pipAllowed()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
@@ -11,14 +11,14 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setCurrentQualityFromAuto, setQualities, type VideoQuality } from '@/store/videoPlayerSlice';
 
 import { PlayerOverlay } from './PlayerOverlay';
+import { qualityModeOf } from './qualityMode';
 import { useLayoutOrientation } from './useLayoutOrientation';
 import { useOrientationToggle } from './useOrientationToggle';
 import { useTimeout } from './useTimeout';
 
 /** The controls hide this long after they were shown, in milliseconds. */
 export const CONTROLS_HIDE_MS = 5000;
-/** In automatic mode the player never goes above the quality of this name, when the stream has it. */
-export const AUTO_MAX_QUALITY_NAME = '480p';
+export { AUTO_MAX_QUALITY_NAME } from './qualityMode';
 
 /** Highest first; equal heights in any order. */
 export const sortQualities = (qualities: readonly VideoQuality[]) =>
@@ -63,10 +63,10 @@ function LiveVideo({
   const { currentQuality, autoQuality, qualities } = useAppSelector((state) => state.videoPlayer);
   const isShowingMature = useAppSelector((state) => state.general.isShowingMature);
   const gated = Boolean(channel.livestream?.is_mature) && !isShowingMature;
-  const autoMode = autoQuality || !currentQuality;
-  const ceiling = autoMode
-    ? (qualities.find((quality) => quality.name === AUTO_MAX_QUALITY_NAME) ?? null)
-    : null;
+  const quality = useMemo(
+    () => qualityModeOf({ autoQuality, currentQuality, qualities }),
+    [autoQuality, currentQuality, qualities],
+  );
 
   const pausedRef = useRef(paused);
   useEffect(() => {
@@ -109,14 +109,26 @@ function LiveVideo({
     if (state === 'Idle') setPaused(true);
   }, []);
 
-  // Another screen over this one, or this one closing: the stream stops.
+  // Another screen over this one, or this one closing: the stream stops. Shown again, it goes on
+  // unless the viewer had paused it or the mature question holds it.
+  const gatedRef = useRef(gated);
+  useEffect(() => {
+    gatedRef.current = gated;
+  }, [gated]);
+  const resumeOnFocus = useRef(false);
   useFocusEffect(
-    useCallback(
-      () => () => {
-        if (!pausedRef.current) player.current?.pause();
-      },
-      [],
-    ),
+    useCallback(() => {
+      if (resumeOnFocus.current) {
+        resumeOnFocus.current = false;
+        setPaused(false);
+        player.current?.play();
+      }
+      return () => {
+        if (pausedRef.current || gatedRef.current) return;
+        resumeOnFocus.current = true;
+        player.current?.pause();
+      };
+    }, []),
   );
 
   // Picture-in-picture: entered when the app goes to the background while playing; closing its
@@ -150,9 +162,9 @@ function LiveVideo({
         autoplay={!gated}
         paused={paused}
         muted={muted}
-        quality={currentQuality}
-        autoQualityMode={autoMode}
-        autoMaxQuality={ceiling}
+        quality={quality.chosen}
+        autoQualityMode={quality.auto}
+        autoMaxQuality={quality.ceiling}
         pipEnabled
         onData={handleOnData}
         onQualityChange={handleQualityChange}
@@ -162,7 +174,7 @@ function LiveVideo({
         testID="live-player"
       />
       {gated ? (
-        <MatureContent />
+        <MatureContent onCancel={goBack} />
       ) : (
         <PlayerOverlay
           channel={channel}

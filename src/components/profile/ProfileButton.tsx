@@ -8,6 +8,8 @@ interface ProfileButtonProps {
   label: string;
   /** A full-width row with an arrow on the right; without it, a rounded button with centred content. */
   withArrow?: boolean;
+  /** Its action is running: the button takes no press until it ends. */
+  busy?: boolean;
   onPress(): void;
 }
 
@@ -16,14 +18,17 @@ export const ProfileButton = memo(function ProfileButton({
   icon,
   label,
   withArrow = false,
+  busy = false,
   onPress,
 }: ProfileButtonProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [withArrow ? styles.row : styles.button, pressed && styles.pressed]}
+      accessibilityState={{ busy, disabled: busy }}
+      style={({ pressed }) => [withArrow ? styles.row : styles.button, (pressed || busy) && styles.pressed]}
     >
       {withArrow ? (
         <>

@@ -1,21 +1,23 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ReportReason, useReportChannelMutation } from '@/api/channelApi';
+import { ModalSheet } from '@/components/common/ModalSheet';
 import { showAlert } from '@/platform/alert';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { RadioMark } from './RadioMark';
-import { SheetBackdrop } from './SheetBackdrop';
 
 /** The first stop of the sheet, in points; the second is the full screen height. */
 export const OPTIONS_SHEET_FIRST_STOP = 160;
 const SNAP_POINTS = [OPTIONS_SHEET_FIRST_STOP, '100%'];
 const FIRST_STOP_INDEX = 0;
 const FULL_HEIGHT_INDEX = 1;
+/** How often a sheet told to close asks again while it has not. */
+const CLOSE_RETRY_MS = 250;
 
 /** The reasons a viewer can give, in the order offered. */
 export const REPORT_REASON_CHOICES: readonly { label: string; value: ReportReason }[] = [
@@ -39,6 +41,8 @@ export interface ChannelOptionsButtonProps {
   /** The look of the trigger. */
   customClassName?: StyleProp<ViewStyle>;
   onClose?: () => void;
+  /** For a sheet without trigger: turning false closes it as a drag down would, then `onClose`. */
+  open?: boolean;
 }
 
 /** The sheet to block or unblock a channel and to report it with a reason. */
@@ -48,6 +52,7 @@ export function ChannelOptionsButton({
   children,
   customClassName,
   onClose,
+  open = true,
 }: ChannelOptionsButtonProps) {
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomSheetModal>(null);
@@ -63,6 +68,13 @@ export function ChannelOptionsButton({
     // Only at creation: a sheet without trigger belongs to whoever created it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (hasTrigger || open) return;
+    sheet.current?.dismiss();
+    // A sheet still coming up (not yet measured) ignores the call: ask until it has gone.
+    const again = setInterval(() => sheet.current?.dismiss(), CLOSE_RETRY_MS);
+    return () => clearInterval(again);
+  }, [hasTrigger, open]);
 
   const leaveReportMode = useCallback(() => {
     setReportMode(false);
@@ -137,12 +149,12 @@ export function ChannelOptionsButton({
           {children}
         </Pressable>
       ) : null}
-      <BottomSheetModal
+      <ModalSheet
         ref={sheet}
+        name={`Options for ${channelUsename}`}
         snapPoints={SNAP_POINTS}
         index={FIRST_STOP_INDEX}
         enableDynamicSizing={false}
-        backdropComponent={SheetBackdrop}
         onChange={handleChange}
         onDismiss={handleClose}
         backgroundStyle={styles.sheet}
@@ -206,7 +218,7 @@ export function ChannelOptionsButton({
             </View>
           ) : null}
         </BottomSheetScrollView>
-      </BottomSheetModal>
+      </ModalSheet>
     </>
   );
 }

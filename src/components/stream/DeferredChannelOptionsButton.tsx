@@ -1,17 +1,13 @@
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { lateComponent } from '@/platform/lateModules';
-
 import type { ChannelOptionsButtonProps } from './ChannelOptionsButton';
-
-/** The options sheet itself, drawn only while open. */
-const LateChannelOptions = lateComponent((m) => m.ChannelOptionsButton);
+import { LateChannelOptions, useOpenChannelOptions } from './ChannelOptionsHost';
 
 /**
  * `ChannelOptionsButton` for long lists of cards: the same trigger, but the sheet is created when
  * it is pressed and goes when it closes, so the cards carry no sheets and the start-up bundle no
- * sheet code.
+ * sheet code. Inside a `ChannelOptionsHost` the host holds the sheet, so it outlives the card.
  */
 export function DeferredChannelOptionsButton({
   channelSlug,
@@ -20,17 +16,22 @@ export function DeferredChannelOptionsButton({
   customClassName,
   onClose,
 }: ChannelOptionsButtonProps) {
+  const openInHost = useOpenChannelOptions();
   const [open, setOpen] = useState(false);
   const handleClose = () => {
     setOpen(false);
     onClose?.();
+  };
+  const handlePress = () => {
+    if (openInHost) openInHost({ slug: channelSlug, username: channelUsename });
+    else setOpen(true);
   };
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Options for ${channelUsename}`}
-        onPress={() => setOpen(true)}
+        onPress={handlePress}
         hitSlop={8}
         style={customClassName}
         testID={`channel-options-${channelSlug}`}

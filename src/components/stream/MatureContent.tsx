@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,24 +6,51 @@ import { showAlert } from '@/platform/alert';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 
-/** The black cover over a mature stream, with the question asked once when it appears. */
-export function MatureContent() {
+export interface MatureContentProps {
+  /** Leaves the screen, the way its close control does. */
+  onCancel: () => void;
+}
+
+/**
+ * The black cover over a mature stream, with the question asked each time its screen shows. The
+ * question belongs to its screen: it is taken back when the screen goes out of sight or closes,
+ * and an answer given after that (the phones' alerts cannot be taken back) changes nothing.
+ */
+export function MatureContent({ onCancel }: MatureContentProps) {
   const dispatch = useAppDispatch();
-  const router = useRouter();
-  const asked = useRef(false);
+  const inSight = useIsFocused();
+  const cancel = useRef(onCancel);
+  useEffect(() => {
+    cancel.current = onCancel;
+  }, [onCancel]);
 
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    showAlert(
+    if (!inSight) return;
+    let answerable = true;
+    const dismiss = showAlert(
       'Mature Content',
       'This stream is marked as mature. You must be 18 or older to view this content.',
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => router.back() },
-        { text: 'Start watching', onPress: () => dispatch(setIsShowingMature(true)) },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            if (answerable) cancel.current();
+          },
+        },
+        {
+          text: 'Start watching',
+          onPress: () => {
+            if (answerable) dispatch(setIsShowingMature(true));
+          },
+        },
       ],
     );
-  }, [dispatch, router]);
+    return () => {
+      answerable = false;
+      dismiss();
+    };
+  }, [inSight, dispatch]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="mature-content">

@@ -28,11 +28,28 @@ export function subscribeAlertRequests(listener: AlertHostListener): () => void 
   };
 }
 
-/** Hands an alert to the mounted host; false when there is none. */
-export function requestAlert(request: Omit<AlertRequest, 'id'>): boolean {
+/** Hands an alert to the mounted host and gives its id; null when there is no host. */
+export function requestAlert(request: Omit<AlertRequest, 'id'>): number | null {
   const host = hosts[hosts.length - 1];
-  if (!host) return false;
+  if (!host) return null;
   lastId += 1;
   host({ ...request, id: lastId });
-  return true;
+  return lastId;
+}
+
+type WithdrawalListener = (id: number) => void;
+const withdrawalListeners: WithdrawalListener[] = [];
+
+/** Registers a dialog host for alerts taken back before an answer; returns its unsubscribe. */
+export function subscribeAlertWithdrawals(listener: WithdrawalListener): () => void {
+  withdrawalListeners.push(listener);
+  return () => {
+    const index = withdrawalListeners.lastIndexOf(listener);
+    if (index >= 0) withdrawalListeners.splice(index, 1);
+  };
+}
+
+/** Takes an alert back: it goes away without any of its buttons being run. */
+export function withdrawAlert(id: number) {
+  for (const listener of [...withdrawalListeners]) listener(id);
 }

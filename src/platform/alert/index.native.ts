@@ -3,11 +3,10 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
 
-/** Shows the system alert dialog. */
-export const showAlert = ((title, message, buttons, options) =>
-  Alert.alert(
-    title,
-    message,
-    buttons,
-    options?.cancelable ? { cancelable: true } : undefined,
-  )) satisfies ShowAlert;
+const cannotDismiss = () => undefined;
+
+/** Shows the system alert dialog, which stays until the viewer answers it. */
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, options?.cancelable ? { cancelable: true } : undefined);
+  return cannotDismiss;
+};

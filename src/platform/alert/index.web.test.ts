@@ -1,6 +1,6 @@
 import { showAlert } from '@/platform/alert';
 
-import { type AlertRequest, subscribeAlertRequests } from './alertRequests';
+import { type AlertRequest, subscribeAlertRequests, subscribeAlertWithdrawals } from './alertRequests';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -20,6 +20,24 @@ describe('alerts in the web build', () => {
     expect(second).toEqual([expect.objectContaining({ title: 'Email resent', buttons: [{ text: 'OK' }] })]);
     expect(first).toEqual([expect.objectContaining({ title: 'Error', message: 'Something went wrong' })]);
     expect(window.alert).not.toHaveBeenCalled();
+  });
+
+  it('can be taken back from the host that shows them, without running a button', () => {
+    const shown: AlertRequest[] = [];
+    const withdrawn: number[] = [];
+    const leaveRequests = subscribeAlertRequests((request) => shown.push(request));
+    const leaveWithdrawals = subscribeAlertWithdrawals((id) => withdrawn.push(id));
+    const onPress = jest.fn();
+
+    const dismiss = showAlert('Mature Content', 'Are you 18?', [
+      { text: 'Cancel', style: 'cancel', onPress },
+    ]);
+    dismiss();
+    leaveRequests();
+    leaveWithdrawals();
+
+    expect(withdrawn).toEqual([shown[0].id]);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   describe('without a dialog host, fall back to the browser dialogs', () => {

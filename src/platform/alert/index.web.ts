@@ -1,6 +1,6 @@
 // Loaded by the web build: react-native-web's Alert does nothing, so alerts go to the in-app
 // dialog host; before one is mounted the browser's own dialogs stand in.
-import { requestAlert } from './alertRequests';
+import { requestAlert, withdrawAlert } from './alertRequests';
 import type { AlertButton, ShowAlert } from './types';
 
 const DEFAULT_BUTTON: AlertButton = { text: 'OK' };
@@ -23,9 +23,12 @@ function showBrowserDialog(title: string, message: string | undefined, buttons: 
 }
 
 /** Shows an alert in the in-app dialog, or in the browser's dialog while none is mounted. */
-export const showAlert = ((title, message, buttons, options) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const choices = buttons && buttons.length > 0 ? buttons : [DEFAULT_BUTTON];
   const cancelable = options?.cancelable ?? false;
-  if (!requestAlert({ title, message, buttons: choices, cancelable }))
-    showBrowserDialog(title, message, choices);
-}) satisfies ShowAlert;
+  const id = requestAlert({ title, message, buttons: choices, cancelable });
+  if (id !== null) return () => withdrawAlert(id);
+  // The browser's own dialog has been answered by the time it returns.
+  showBrowserDialog(title, message, choices);
+  return () => undefined;
+};

@@ -10,10 +10,16 @@ export interface AlertOptions {
   cancelable?: boolean;
 }
 
+/**
+ * Takes a shown alert back without running any of its buttons, where the platform can (the
+ * phones' system alerts cannot be taken back: there it does nothing).
+ */
+export type DismissAlert = () => void;
+
 /** Shows a system alert: a title, an optional message and buttons (one "OK" when none are given). */
 export type ShowAlert = (
   title: string,
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-) => void;
+) => DismissAlert;

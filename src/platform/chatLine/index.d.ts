@@ -6,6 +6,7 @@ export type {
   ChatEmoteProps,
   ChatEntryProps,
   ChatListCellProps,
+  ChatListFrameProps,
   InlineImageProps,
   MessageParserProps,
 } from './types';
@@ -15,3 +16,4 @@ export declare const MessageParser: ChatLineParts['MessageParser'];
 export declare const ChatEmote: ChatLineParts['ChatEmote'];
 export declare const InlineImage: ChatLineParts['InlineImage'];
 export declare const ChatListCell: ChatLineParts['ChatListCell'];
+export declare const ChatListFrame: ChatLineParts['ChatListFrame'];

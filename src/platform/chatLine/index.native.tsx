@@ -14,15 +14,22 @@ import {
   LINE_HEIGHT_FACTOR,
   REPLY_SIZE_STEP,
 } from '@/components/chat/chatEntryLayout';
+import {
+  boundBadges,
+  boundMessage,
+  boundName,
+  CHAT_ROW_BOUNDS,
+  replyLineText,
+} from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { openChatLink } from '@/components/chat/openChatLink';
-import { parseMessage } from '@/components/chat/parseMessage';
 
 import type {
   ChatBadgesProps,
   ChatEmoteProps,
   ChatEntryProps,
   ChatLineParts,
+  ChatListFrameProps,
   InlineImageProps,
   MessageParserProps,
 } from './types';
@@ -53,7 +60,7 @@ export const ChatBadges = memo(function ChatBadges({ badges, fontSize }: ChatBad
   if (badges.length === 0) return null;
   return (
     <View style={[styles.badges, { height: fontSize }]}>
-      {badges.map((badge, index) => {
+      {boundBadges(badges).map((badge, index) => {
         const source = badgeSource(badge);
         return source ? (
           <InlineImage
@@ -72,11 +79,11 @@ export const ChatBadges = memo(function ChatBadges({ badges, fontSize }: ChatBad
 });
 
 /**
- * A chat message's text with emote pictures and pressable links; meant to sit inside the row's
- * text. The message is parsed once per row, not on every redraw.
+ * A chat message's text with emote pictures and pressable links, within a row's bounds; meant to
+ * sit inside the row's text. The message is parsed once per row, not on every redraw.
  */
 export const MessageParser = memo(function MessageParser({ message, id }: MessageParserProps) {
-  const parts = useMemo(() => parseMessage(message), [message]);
+  const parts = useMemo(() => boundMessage(message), [message]);
   return (
     <Fragment key={id}>
       {parts.map((part, index) => {
@@ -113,26 +120,31 @@ export const ChatEntry = memo(function ChatEntry({
   handleChannelOptions,
 }: ChatEntryProps) {
   const replySize = fontSize - REPLY_SIZE_STEP;
+  const name = boundName(username);
   return (
     <View style={styles.row} testID={`chat-message-${id}`}>
       {replyTo && replyToMessage ? (
         <View style={styles.reply}>
           <Ionicons name="arrow-undo" size={replySize} color={MUTED_COLOR} style={styles.replyIcon} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.replyText, { fontSize: replySize }]}>
-            {`Replying to ${replyTo}: ${replyToMessage}`}
+            {replyLineText(replyTo, replyToMessage)}
           </Text>
         </View>
       ) : null}
-      <Text style={[styles.line, { fontSize, lineHeight: fontSize * LINE_HEIGHT_FACTOR }]}>
+      <Text
+        numberOfLines={CHAT_ROW_BOUNDS.lines}
+        ellipsizeMode="tail"
+        style={[styles.line, { fontSize, lineHeight: fontSize * LINE_HEIGHT_FACTOR }]}
+      >
         {isShowingTimestamps ? <Text style={styles.time}>{`${formatTimeOfDay(new Date())} `}</Text> : null}
         <ChatBadges badges={badges} fontSize={fontSize} />
         <Text
           style={[styles.username, { color: usernameColor }]}
           onPress={() => handleChannelOptions(username)}
           accessibilityRole="button"
-          accessibilityLabel={`Options for ${username}`}
+          accessibilityLabel={`Options for ${name}`}
         >
-          {`${username}: `}
+          {`${name}: `}
         </Text>
         <MessageParser message={message} id={id} />
       </Text>
@@ -143,10 +155,22 @@ export const ChatEntry = memo(function ChatEntry({
 /** The list's own cells suit the platform's views. */
 export const ChatListCell = undefined;
 
-({ ChatEntry, ChatBadges, MessageParser, ChatEmote, InlineImage, ChatListCell }) satisfies ChatLineParts;
+/** The phones move no keyboard focus through the chat's rows: nothing to report. */
+export const ChatListFrame = ({ children }: ChatListFrameProps) => children;
+
+({
+  ChatEntry,
+  ChatBadges,
+  MessageParser,
+  ChatEmote,
+  InlineImage,
+  ChatListCell,
+  ChatListFrame,
+}) satisfies ChatLineParts;
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12 },
+  // Marks stacked on a letter reach out of the line: each row keeps them in its own box.
+  row: { paddingHorizontal: 12, overflow: 'hidden' },
   reply: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   replyIcon: { marginRight: 4 },
   replyText: { flex: 1, color: MUTED_COLOR },

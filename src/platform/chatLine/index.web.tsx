@@ -4,7 +4,7 @@
 // its own layout after every mount, which makes the page lay itself out again per picture.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Asset } from 'expo-asset';
-import { type FocusEventHandler, Fragment, memo, type MouseEvent, useMemo } from 'react';
+import { type FocusEvent, type FocusEventHandler, Fragment, memo, type MouseEvent, useMemo } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { badgeSource } from '@/components/chat/badgeSource';
@@ -16,9 +16,9 @@ import {
   formatTimeOfDay,
   REPLY_SIZE_STEP,
 } from '@/components/chat/chatEntryLayout';
+import { boundBadges, boundMessage, boundName, replyLineText } from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { isOpenableChatLink, openChatLink } from '@/components/chat/openChatLink';
-import { parseMessage } from '@/components/chat/parseMessage';
 
 import { chatLineClass, imageClass, sizeClasses } from './chatLineClass';
 import type {
@@ -27,6 +27,7 @@ import type {
   ChatEntryProps,
   ChatLineParts,
   ChatListCellProps,
+  ChatListFrameProps,
   InlineImageProps,
   MessageParserProps,
 } from './types';
@@ -90,7 +91,7 @@ export const ChatBadges = memo(function ChatBadges({ badges, fontSize }: ChatBad
   if (badges.length === 0) return null;
   return (
     <span className={`${chatLineClass.badges} ${sizeClasses(fontSize).badges}`}>
-      {badges.map((badge, index) => {
+      {boundBadges(badges).map((badge, index) => {
         const source = badgeSource(badge);
         return source ? (
           <InlineImage
@@ -138,11 +139,12 @@ function ChatAnchor({ url }: { url: string }) {
 }
 
 /**
- * A chat message's text as plain text nodes with emote pictures and links; meant to sit inside
- * the row's line. The message is parsed once per row, not on every redraw.
+ * A chat message's text as plain text nodes with emote pictures and links, within a row's
+ * bounds; meant to sit inside the row's line. The message is parsed once per row, not on every
+ * redraw.
  */
 export const MessageParser = memo(function MessageParser({ message, id }: MessageParserProps) {
-  const parts = useMemo(() => parseMessage(message), [message]);
+  const parts = useMemo(() => boundMessage(message), [message]);
   return (
     <Fragment key={id}>
       {parts.map((part, index) => {
@@ -168,6 +170,7 @@ export const ChatEntry = memo(function ChatEntry({
   handleChannelOptions,
 }: ChatEntryProps) {
   const sized = sizeClasses(fontSize);
+  const name = boundName(username);
   return (
     <div className={chatLineClass.row} data-testid={`chat-message-${id}`}>
       {replyTo && replyToMessage ? (
@@ -179,7 +182,7 @@ export const ChatEntry = memo(function ChatEntry({
             style={styles.replyIcon}
           />
           <div className={`${chatLineClass.replyText} ${sized.replyText}`}>
-            {`Replying to ${replyTo}: ${replyToMessage}`}
+            {replyLineText(replyTo, replyToMessage)}
           </div>
         </div>
       ) : null}
@@ -192,10 +195,10 @@ export const ChatEntry = memo(function ChatEntry({
           type="button"
           className={chatLineClass.name}
           style={{ color: usernameColor }}
-          aria-label={`Options for ${username}`}
+          aria-label={`Options for ${name}`}
           onClick={() => handleChannelOptions(username)}
         >
-          {`${username}: `}
+          {`${name}: `}
         </button>
         <MessageParser message={message} id={id} />
       </div>
@@ -218,7 +221,34 @@ export function ChatListCell({ children, onFocusCapture }: ChatListCellProps) {
   );
 }
 
-({ ChatEntry, ChatBadges, MessageParser, ChatEmote, InlineImage, ChatListCell }) satisfies ChatLineParts;
+/**
+ * Around the chat list: a box of its own in the page's tree only, not in the layout. Focus that
+ * the keyboard brought (the browser shows it) is a reader at work; a click on a name is not.
+ */
+export function ChatListFrame({ children, onKeyboardFocusChange }: ChatListFrameProps) {
+  const handleFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target.matches(':focus-visible')) onKeyboardFocusChange(true);
+  };
+  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const to = event.relatedTarget;
+    if (!(to instanceof Node && event.currentTarget.contains(to))) onKeyboardFocusChange(false);
+  };
+  return (
+    <div className={chatLineClass.frame} onFocus={handleFocus} onBlur={handleBlur}>
+      {children}
+    </div>
+  );
+}
+
+({
+  ChatEntry,
+  ChatBadges,
+  MessageParser,
+  ChatEmote,
+  InlineImage,
+  ChatListCell,
+  ChatListFrame,
+}) satisfies ChatLineParts;
 
 const styles = StyleSheet.create({
   replyIcon: { marginRight: 4 },

@@ -1,4 +1,4 @@
-import type { ComponentType, FunctionComponent } from 'react';
+import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import type { CellRendererProps, ImageSourcePropType } from 'react-native';
 
 /** A small picture set in a line of chat text (badges, emotes). */
@@ -52,10 +52,21 @@ export interface ChatEntryProps {
  */
 export type ChatListCellProps = Pick<CellRendererProps<unknown>, 'children' | 'onFocusCapture'>;
 
+/** Around the chat list and what sits over it. */
+export interface ChatListFrameProps {
+  children: ReactNode;
+  /**
+   * Keyboard focus came into the list (true) or left it (false): a reader moving through the
+   * rows by keyboard. Pointer presses and platforms without a keyboard focus never report.
+   */
+  onKeyboardFocusChange: (inside: boolean) => void;
+}
+
 /** The parts a chat line is drawn with, the same on every platform to the viewer. */
 export interface ChatLineParts {
   /** The element around each row of the (inverted) chat list; none: the list's own. */
   ChatListCell: FunctionComponent<ChatListCellProps> | undefined;
+  ChatListFrame: ComponentType<ChatListFrameProps>;
   ChatEntry: ComponentType<ChatEntryProps>;
   ChatBadges: ComponentType<ChatBadgesProps>;
   MessageParser: ComponentType<MessageParserProps>;

@@ -2,27 +2,41 @@
 // which does the adaptation, low-latency playback and picture-in-picture itself. It is imported
 // here only, so the web bundle holds none of it.
 import IVSPlayer, { type IVSPlayerRef, type PlayerData, type Quality } from 'amazon-ivs-react-native-player';
-import { forwardRef, memo, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { VideoQuality } from '@/store/videoPlayerSlice';
 
 import type { LivePlayerComponent, LivePlayerHandle, LivePlayerProps, PreloadLivePlayer } from './types';
 
-// The player compares every field of a quality it is handed with its own list; the records it
-// reported are kept whole by the app, so the cast only widens the type back.
-const asQuality = (quality: VideoQuality) => quality as Quality;
+/** The stream's own record of a quality, found by name; the player matches every field of it. */
+const ownRecord = (own: readonly Quality[], quality: VideoQuality | null | undefined) =>
+  quality ? (own.find((entry) => entry.name === quality.name) ?? null) : null;
+
+/** A pause or play command, holding until the `paused` setting changes. */
+interface Command {
+  kind: 'pause' | 'play';
+}
+
+// Android enters picture-in-picture on every pause of its activity while it is allowed, so it is
+// allowed there only while the stream plays. iOS starts it by itself only for a playing stream,
+// and turning it off there closes a window the viewer paused in.
+const pipOnlyWhilePlaying = () => Platform.OS === 'android';
 
 /**
- * The live HLS player of the phones. It is drawn again only when its settings change: the
- * library's wrapper sends its play or pause command again on every drawing.
+ * The live HLS player of the phones. The library's wrapper sends play or pause again on every
+ * drawing, from its `paused` setting alone, so that setting carries everything that holds the
+ * stream still: the viewer's pause, a closed autoplay and a pause command. The wrapper is also
+ * handed a quality only once the stream has reported its own: both platforms look it up in the
+ * player's list and drop it while that list is empty, and iOS takes a quality again only when
+ * its name changes.
  */
 export const LivePlayer = memo(
   forwardRef<LivePlayerHandle, LivePlayerProps>(function LivePlayer(
     {
       streamUrl,
       autoplay = true,
-      paused,
+      paused = false,
       muted,
       volume,
       quality,
@@ -42,26 +56,52 @@ export const LivePlayer = memo(
     ref,
   ) {
     const player = useRef<IVSPlayerRef>(null);
+    const [started, setStarted] = useState(autoplay);
+    if (autoplay && !started) setStarted(true);
+    const [command, setCommand] = useState<Command | null>(null);
+    // The viewer's own pause or play ends a command.
+    const [pausedSetting, setPausedSetting] = useState(paused);
+    if (pausedSetting !== paused) {
+      setPausedSetting(paused);
+      setCommand(null);
+    }
+    // A new command object draws again, and that drawing sends it: one command per call.
     useImperativeHandle(
       ref,
       () => ({
-        pause: () => player.current?.pause(),
-        play: () => player.current?.play(),
+        pause: () => setCommand({ kind: 'pause' }),
+        play: () => {
+          setStarted(true);
+          setCommand({ kind: 'play' });
+        },
         togglePip: () => player.current?.togglePip(),
       }),
       [],
     );
+    const holdStill = command ? command.kind === 'pause' : paused || !started;
 
+    const [own, setOwn] = useState<{ streamUrl: string; qualities: Quality[] } | null>(null);
+    const ownQualities = own?.streamUrl === streamUrl ? own.qualities : null;
+    const chosen = ownQualities && !autoQualityMode ? ownRecord(ownQualities, quality) : null;
+    const auto = chosen === null;
+    const ceiling = ownQualities && auto ? ownRecord(ownQualities, autoMaxQuality) : null;
     // A new object on every drawing would make the player switch again each time.
-    const chosen = useMemo(
-      () => (!autoQualityMode && quality ? { target: asQuality(quality), adaptive: false } : undefined),
-      [autoQualityMode, quality],
-    );
-    const ceiling = autoQualityMode && autoMaxQuality ? asQuality(autoMaxQuality) : null;
+    const target = useMemo(() => (chosen ? { target: chosen, adaptive: false } : undefined), [chosen]);
 
-    const handleData = (data: PlayerData) => onData?.({ qualities: data.qualities });
+    const [inPip, setInPip] = useState(false);
+    const pipAllowed = pipEnabled && (!pipOnlyWhilePlaying() || !holdStill || inPip);
+
+    const handleData = (data: PlayerData) => {
+      setOwn({ streamUrl, qualities: data.qualities });
+      onData?.({ qualities: data.qualities });
+    };
     const handleQualityChange = (next: Quality | null) => {
       if (next) onQualityChange?.(next);
+    };
+    const handlePipChange = (active: boolean) => {
+      // Only Android's rule reads it; elsewhere a drawing would only send play or pause again.
+      if (pipOnlyWhilePlaying()) setInPip(active);
+      onPipChange?.(active);
     };
 
     return (
@@ -71,22 +111,22 @@ export const LivePlayer = memo(
           ref={player}
           style={styles.fill}
           streamUrl={streamUrl}
-          autoplay={autoplay}
-          paused={paused}
+          autoplay={started}
+          paused={holdStill}
           muted={muted}
           volume={volume}
-          quality={chosen}
-          autoQualityMode={autoQualityMode}
+          quality={target}
+          autoQualityMode={auto}
           autoMaxQuality={ceiling}
           liveLowLatency={liveLowLatency}
-          pipEnabled={pipEnabled}
+          pipEnabled={pipAllowed}
           initialBufferDuration={initialBufferDuration}
           resizeMode="aspectFit"
           onData={handleData}
           onQualityChange={handleQualityChange}
           onPlayerStateChange={onPlayerStateChange}
           onError={onError}
-          onPipChange={onPipChange}
+          onPipChange={handlePipChange}
         />
       </View>
     );

@@ -63,6 +63,12 @@ describe('planLevels', () => {
       { autoQualityMode: false, quality: { name: '480p', height: 480 }, autoMaxQuality: null },
       { manualLevel: NO_LEVEL, autoCapping: NO_LEVEL },
     ],
+    [
+      'automatic mode with its ceiling for a chosen quality the stream does not have',
+      qualities,
+      { autoQualityMode: false, quality: { name: '1440p', height: 1440 }, autoMaxQuality: named('480p') },
+      { manualLevel: NO_LEVEL, autoCapping: 1 },
+    ],
   ])('plans %s', (_case, streamQualities, settings, expected) => {
     expect(planLevels(streamQualities, settings)).toEqual(expected);
   });

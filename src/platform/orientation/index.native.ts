@@ -27,10 +27,19 @@ const toLock = (value: ScreenOrientation.OrientationLock): OrientationLock => {
   return 'OTHER';
 };
 
+/** The system refuses a lock when there is no activity (Android) or the build forbids it (iOS). */
+const lock = async (value: ScreenOrientation.OrientationLock) => {
+  try {
+    await ScreenOrientation.lockAsync(value);
+  } catch (error) {
+    console.warn('Screen orientation not locked', error);
+  }
+};
+
 export const orientation = {
-  lockPortraitUp: () => ScreenOrientation.lockAsync(L.PORTRAIT_UP),
-  lockLandscape: () => ScreenOrientation.lockAsync(L.LANDSCAPE),
-  unlock: () => ScreenOrientation.unlockAsync(),
+  lockPortraitUp: () => lock(L.PORTRAIT_UP),
+  lockLandscape: () => lock(L.LANDSCAPE),
+  unlock: () => lock(L.DEFAULT),
   getLock: async () => toLock(await ScreenOrientation.getOrientationLockAsync()),
   getOrientation: async () => toDeviceOrientation(await ScreenOrientation.getOrientationAsync()),
   addChangeListener(listener) {

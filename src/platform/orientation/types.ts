@@ -5,7 +5,10 @@ export type DeviceOrientation =
 /** The screen's orientation lock. "DEFAULT" means unlocked: the screen follows the device. */
 export type OrientationLock = 'DEFAULT' | 'PORTRAIT_UP' | 'LANDSCAPE' | 'OTHER';
 
-/** Locking the screen's orientation. Where a platform cannot lock, the calls resolve and change nothing. */
+/**
+ * Locking the screen's orientation. The calls never reject: where a platform cannot lock, or
+ * refuses (no activity at that moment, an orientation the build does not allow), they change nothing.
+ */
 export interface Orientation {
   lockPortraitUp(): Promise<void>;
   /** Landscape, either side. */

@@ -13,6 +13,9 @@ const storage: TokenStorage = {
   setItem: (key, value) => {
     pageStorage.set(key, value);
   },
+  removeItem: (key) => {
+    pageStorage.delete(key);
+  },
 };
 
 let relay: PushRelay;

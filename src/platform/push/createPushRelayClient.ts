@@ -7,7 +7,7 @@ export const RELAY_TOKEN_KEY = 'push.relayToken';
 export const STREAM_REOPEN_DELAY_MS = 5000;
 
 /** The slice of the page's storage the client uses. */
-export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface PushRelayClientOptions {
   /** Origin of the relay, without a trailing slash. */
@@ -22,6 +22,8 @@ export interface PushRelayClient {
   requestToken(): Promise<string | undefined>;
   /** Receives the notices of a token from now on, until another token is listened to. */
   listen(token: string): void;
+  /** Stops receiving and forgets the kept token, so the next request gets a new one. */
+  forget(): void;
 }
 
 const readStored = (storage: TokenStorage | undefined) => {
@@ -29,6 +31,14 @@ const readStored = (storage: TokenStorage | undefined) => {
     return storage?.getItem(RELAY_TOKEN_KEY) ?? undefined;
   } catch {
     return undefined;
+  }
+};
+
+const drop = (storage: TokenStorage | undefined) => {
+  try {
+    storage?.removeItem(RELAY_TOKEN_KEY);
+  } catch {
+    // Storage blocked: nothing was kept either.
   }
 };
 
@@ -92,15 +102,24 @@ export function createPushRelayClient({
     });
   }
 
+  const stop = () => {
+    clearTimeout(reopenTimer);
+    stream?.close();
+    stream = undefined;
+  };
+
   return {
     requestToken,
     listen(token) {
       if (token === listenedToken && stream) return;
-      clearTimeout(reopenTimer);
-      stream?.close();
-      stream = undefined;
+      stop();
       listenedToken = token;
       open(token);
+    },
+    forget() {
+      stop();
+      listenedToken = undefined;
+      drop(storage);
     },
   };
 }

@@ -1,14 +1,14 @@
 // Loaded by the iOS and Android builds: the system's notification service through
 // expo-notifications, and expo-device to tell a phone from an emulator and to describe it.
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 
 import { describeDevice } from './describeDevice';
-import type { PushNotifications } from './types';
+import type { PushNotifications, PushTokenAnswer } from './types';
 
 /** The Android notification channel every notice of the platform goes to. */
 export const ANDROID_CHANNEL = {
@@ -21,21 +21,22 @@ export const ANDROID_CHANNEL = {
 
 export const EMULATOR_TEXT = 'Must use physical device for Push Notifications';
 
-// A build registered with Expo's push service carries its project id; it then gets a token of
-// that service, which reaches both platforms. Without one, the system's own token is the answer.
-const projectId = (): string | undefined => {
-  const fromManifest = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas
-    ?.projectId;
-  const id = fromManifest ?? Constants.easConfig?.projectId;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-};
+const usable = (token: unknown): string | undefined =>
+  typeof token === 'string' && token !== '' ? token : undefined;
 
-async function devicePushToken(): Promise<string | undefined> {
-  const id = projectId();
-  const token = id
-    ? (await Notifications.getExpoPushTokenAsync({ projectId: id })).data
-    : (await Notifications.getDevicePushTokenAsync()).data;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+/**
+ * The token the platform sends notices to, from the source the build names: Expo's push service
+ * (which needs the build's Expo project id) or the system's own (on Android that needs the
+ * build's messaging configuration file).
+ */
+async function pushTokenOf(devicePushToken?: Notifications.DevicePushToken): Promise<string | undefined> {
+  const { tokenSource, expoProjectId } = config.push;
+  if (tokenSource === 'device') {
+    return usable((devicePushToken ?? (await Notifications.getDevicePushTokenAsync())).data);
+  }
+  if (!expoProjectId) throw new Error('The build names Expo push tokens without an Expo project id');
+  const answer = await Notifications.getExpoPushTokenAsync({ projectId: expoProjectId, devicePushToken });
+  return usable(answer.data);
 }
 
 async function permissionGranted(): Promise<boolean> {
@@ -45,9 +46,14 @@ async function permissionGranted(): Promise<boolean> {
   return answer.status === 'granted';
 }
 
+const noticeKey = (response: Notifications.NotificationResponse) =>
+  `${response.notification.request.identifier}\n${response.actionIdentifier}`;
+/** The last tap handed on, so that the tap that opened the app is handed on once. */
+let handedTap: string | undefined;
+
 /** The device's notification service. */
 export const push = {
-  async registerForPushNotificationsAsync() {
+  async registerForPushNotificationsAsync(): Promise<PushTokenAnswer> {
     try {
       if (Platform.OS === 'android') {
         const { id, ...channel } = ANDROID_CHANNEL;
@@ -58,13 +64,19 @@ export const push = {
       }
       if (!Device.isDevice) {
         showAlert(EMULATOR_TEXT);
-        return undefined;
+        return { kind: 'refused' };
       }
-      if (!(await permissionGranted())) return undefined;
-      return await devicePushToken();
-    } catch {
-      // The push service could not be reached or refused this build: the device has no token.
-      return undefined;
+      if (!(await permissionGranted())) return { kind: 'refused' };
+    } catch (error) {
+      console.warn('Notification permission not read', error);
+      return { kind: 'failed' };
+    }
+    try {
+      const token = await pushTokenOf();
+      return token ? { kind: 'token', token } : { kind: 'failed' };
+    } catch (error) {
+      console.warn('Push token not given', error);
+      return { kind: 'failed' };
     }
   },
   describeDevice: () =>
@@ -83,12 +95,44 @@ export const push = {
         shouldSetBadge: false,
       }),
     });
+    // Without a handler a notice that arrives while the app is open is not shown.
+    return () => Notifications.setNotificationHandler(null);
   },
   addTapListener(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const handOn = (response: Notifications.NotificationResponse) => {
+      const key = noticeKey(response);
+      if (key === handedTap) return;
+      handedTap = key;
       listener((response.notification.request.content.data ?? {}) as Record<string, unknown>);
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(handOn);
+    // A tap that launched the app came before any listener; the system keeps it as the last one.
+    let launchTap: Notifications.NotificationResponse | null = null;
+    try {
+      launchTap = Notifications.getLastNotificationResponse();
+    } catch (error) {
+      console.warn('Launch notice not read', error);
+    }
+    if (launchTap) handOn(launchTap);
+    return () => subscription.remove();
+  },
+  addTokenChangeListener(listener) {
+    const subscription = Notifications.addPushTokenListener((devicePushToken) => {
+      pushTokenOf(devicePushToken).then(
+        (token) => {
+          if (token) listener(token);
+        },
+        (error: unknown) => console.warn('Renewed push token not given', error),
+      );
     });
     return () => subscription.remove();
+  },
+  async unregister() {
+    try {
+      await Notifications.unregisterForNotificationsAsync();
+    } catch (error) {
+      console.warn('Device not unregistered from notices', error);
+    }
   },
 } satisfies PushNotifications;
 

@@ -9,7 +9,7 @@ import { config } from '@/config';
 import { createPushRelayClient } from './createPushRelayClient';
 import { describeDevice } from './describeDevice';
 import { PushNoticeBanner } from './PushNoticeBanner';
-import type { PushNotice, PushNoticeData, PushNotifications } from './types';
+import type { PushNotice, PushNoticeData, PushNotifications, PushTokenAnswer } from './types';
 
 // react-dom ships no types of its own here; only its portal is needed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,15 +56,19 @@ const userAgentFacts = () => {
 };
 
 /** The push relay in the role of the device push service. */
-export const push = {
-  async registerForPushNotificationsAsync() {
+export const push: PushNotifications = {
+  async registerForPushNotificationsAsync(): Promise<PushTokenAnswer> {
     const token = await relay.requestToken();
-    if (token) relay.listen(token);
-    return token;
+    if (!token) return { kind: 'failed' };
+    relay.listen(token);
+    return { kind: 'token', token };
   },
   describeDevice: () => describeDevice(userAgentFacts(), WEB_DEVICE_NAME),
   presentWhileOpen() {
     presenting = true;
+    return () => {
+      presenting = false;
+    };
   },
   addTapListener(listener) {
     tapListeners.add(listener);
@@ -72,7 +76,12 @@ export const push = {
       tapListeners.delete(listener);
     };
   },
-} satisfies PushNotifications;
+  // The relay's tokens are never replaced.
+  addTokenChangeListener: () => () => undefined,
+  async unregister() {
+    relay.forget();
+  },
+};
 
 /** Draws the latest notice above every screen of the page until it is tapped, dismissed or times out. */
 export function PushNoticeHost() {

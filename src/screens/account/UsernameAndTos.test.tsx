@@ -81,9 +81,9 @@ describe('UsernameAndTos', () => {
     expect(isEnabled(save())).toBe(false);
 
     await typeUsername('taken_name');
-    // Refused by the platform: the border only, no message.
+    // Refused by the platform: the border, and the platform's reason.
     expect(StyleSheet.flatten(screen.getByLabelText('Username').props.style).borderColor).toBe('#991b1b');
-    expect(screen.queryByText('The username has already been taken.')).toBeNull();
+    expect(screen.getByText('The username has already been taken.')).toBeTruthy();
     expect(isEnabled(save())).toBe(false);
 
     const username = `finished_${serial}`;
@@ -105,6 +105,15 @@ describe('UsernameAndTos', () => {
     renderScreen(token);
     await settle(() => screen.queryByText('Terms And Conditions') !== null);
     expect(screen.queryByText('Setup account')).toBeNull();
+  });
+
+  it('asks for a user name when the platform gives none at all, as the home frame does', async () => {
+    const { user, token } = await newSocialAccount();
+    // The platform may send no name at all rather than an empty one.
+    (user as { username: string | null }).username = null;
+    renderScreen(token);
+    await settle(() => screen.queryByText('Setup account') !== null);
+    expect(screen.queryByText('Terms And Conditions')).toBeNull();
   });
 
   it('signs out on this device only when the terms are left with the back arrow', async () => {

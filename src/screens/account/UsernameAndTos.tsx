@@ -1,14 +1,19 @@
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { failureMessage } from '@/api/failureMessage';
 import { useAgreeToTermsMutation } from '@/api/registerApi';
+import { FormError } from '@/components/account/FormError';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TosContent } from '@/components/account/TosContent';
 import { Loading } from '@/components/common/Loading';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm, FormTitle } from '@/screens/auth/AuthForm';
+import { useGoHome } from '@/screens/root/GoHome';
 import { setToken } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { lacksUsername } from '@/store/isUnfinishedAccount';
 import { resetAllApiState } from '@/store/resetAllApiState';
 import { useUser } from '@/store/useUser';
 
@@ -17,14 +22,16 @@ import { UsernameSave } from './UsernameSave';
 /** The terms take this share of the screen's height. */
 const TERMS_HEIGHT_SHARE = 0.7;
 
+export const TERMS_FAILED_MESSAGE = "We couldn't save that you accepted the terms. Please try again.";
+
 /** The terms step: accepting finishes the account; going back signs out on this device. */
 function TermsStep() {
   const dispatch = useAppDispatch();
-  const router = useRouter();
+  const goHome = useGoHome();
   const { height } = useWindowDimensions();
   const [agreeToTerms, agreement] = useAgreeToTermsMutation();
 
-  const handleAgreeToTerm = async () => {
+  const handleAgreeToTerm = useSingleFlight(async () => {
     try {
       await agreeToTerms().unwrap();
     } catch (error) {
@@ -32,8 +39,8 @@ function TermsStep() {
       return;
     }
     // The cached profile now has a user name and accepted terms, so the home tabs open.
-    router.replace('/');
-  };
+    goHome();
+  });
 
   const leave = () => {
     dispatch(setToken(null));
@@ -51,6 +58,7 @@ function TermsStep() {
       <View style={{ height: height * TERMS_HEIGHT_SHARE }}>
         <TosContent />
       </View>
+      {agreement.isError && <FormError>{failureMessage(agreement.error, TERMS_FAILED_MESSAGE)}</FormError>}
       <PrimaryButton text="Accept" onPress={handleAgreeToTerm} disabled={agreement.isLoading} />
       {agreement.isLoading && <ActivityIndicator color="lime" testID="accept-busy" />}
     </AuthForm>
@@ -62,8 +70,8 @@ export function UsernameAndTos() {
   const token = useAppSelector((state) => state.auth.token);
   const user = useUser();
   // Decided from the first profile known; it moves on only when the user name is saved.
-  const [termsShown, setTermsShown] = useState<boolean | undefined>(user && user.username !== '');
-  if (termsShown === undefined && user) setTermsShown(user.username !== '');
+  const [termsShown, setTermsShown] = useState<boolean | undefined>(user && !lacksUsername(user));
+  if (termsShown === undefined && user) setTermsShown(!lacksUsername(user));
 
   if (!token) return <Redirect href="/auth/splashScreen" />;
   if (termsShown === undefined) {

@@ -1,15 +1,20 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { failureMessage } from '@/api/failureMessage';
 import { useCheckUsernameAvailabilityMutation, useCompleteRegisterMutation } from '@/api/registerApi';
 import { BIRTHDATE_PATTERN, BirthdayField } from '@/components/account/BirthdayField';
 import { BirthdayPicker } from '@/components/account/BirthdayPicker';
+import { FormError } from '@/components/account/FormError';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
-import { validateUsername } from '@/components/account/validateUsername';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm } from '@/screens/auth/AuthForm';
+import { usernameFieldState } from '@/screens/auth/registerFormRules';
 import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
+
+export const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
 
 export interface UsernameSaveProps {
   /** The user name and birth date were saved. */
@@ -23,10 +28,12 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
   const [pickerShown, setPickerShown] = useState(false);
   const check = useAvailabilityCheck(username, 'username', useCheckUsernameAvailabilityMutation());
   const [completeRegister, saving] = useCompleteRegisterMutation();
-  const format = validateUsername(username);
-  const filled = username !== '';
+  // The same states as on the registration form: a name the platform refused says why.
+  const field = usernameFieldState(username, check);
+  const canSave = !saving.isLoading && !check.isRunning && field.showsTick;
 
-  const onCompleteRegister = async () => {
+  const onCompleteRegister = useSingleFlight(async () => {
+    if (!canSave) return;
     try {
       await completeRegister({ username, birthdate: formatDate(birthdate, BIRTHDATE_PATTERN) }).unwrap();
     } catch (error) {
@@ -34,7 +41,7 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
       return;
     }
     onUsernameSave();
-  };
+  });
 
   const footer = pickerShown && (
     <BirthdayPicker birthdate={birthdate} onChange={setBirthdate} onClose={() => setPickerShown(false)} />
@@ -52,23 +59,23 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
         label="Username"
         defaultValue=""
         onChange={setUsername}
-        isAvailable={!check.failed && filled && format.valid && !check.isRunning}
-        isError={filled && (check.failed || !format.valid)}
-        // A name the platform refused is only marked; the format's message is the one shown.
-        errorMessage={filled ? format.message : undefined}
-        isLoading={check.isRunning}
-        autoComplete="username-new"
+        isAvailable={field.showsTick && !check.isRunning}
+        isError={field.isError}
+        errorMessage={field.errorMessage}
+        isLoading={field.isLoading}
+        autoComplete="username"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onCompleteRegister}
       />
       <BirthdayField
         birthdate={birthdate}
+        open={pickerShown}
         onFocus={() => setPickerShown(true)}
         onBlur={() => setPickerShown(false)}
       />
-      <PrimaryButton
-        text="Save"
-        onPress={onCompleteRegister}
-        disabled={saving.isLoading || check.isRunning || !filled || !format.valid || check.failed}
-      />
+      {saving.isError && <FormError>{failureMessage(saving.error, SAVE_FAILED_MESSAGE)}</FormError>}
+      <PrimaryButton text="Save" onPress={onCompleteRegister} disabled={!canSave} />
       {saving.isLoading && <ActivityIndicator color="lime" testID="save-busy" />}
     </AuthForm>
   );

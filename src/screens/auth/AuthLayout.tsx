@@ -1,6 +1,8 @@
-import { Redirect, Stack } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { GoHome } from '@/screens/root/GoHome';
+import { screenLayout } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
 
 import { AuthHeader } from './AuthHeader';
@@ -19,10 +21,13 @@ export function AuthLayout() {
     if (token) dropPendingTwoFactorLogin();
   }, [token]);
 
-  if (token) return <Redirect href="/" />;
+  if (token) return <GoHome />;
 
   return (
-    <Stack screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' } }}>
+    <Stack
+      screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' } }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="login" />
       <Stack.Screen name="register" />
       <Stack.Screen name="twoFactor" />

@@ -7,6 +7,7 @@ import { fieldErrorMessages } from '@/components/account/fieldErrorMessages';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
 import { validateEmail } from '@/components/account/validateEmail';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 
 import { AuthForm, FormTitle } from './AuthForm';
 
@@ -19,6 +20,11 @@ export function ForgotPassword() {
   const [resetPassword, reset] = useResetPasswordMutation();
   const format = validateEmail(email);
   const invalid = email !== '' && !format.valid;
+  const canReset = email !== '' && format.valid && !reset.isLoading;
+
+  const handleReset = useSingleFlight(async () => {
+    if (canReset) await resetPassword(email);
+  });
 
   if (reset.isSuccess) {
     return (
@@ -41,6 +47,9 @@ export function ForgotPassword() {
         errorMessage={format.message}
         keyboardType="email-address"
         autoComplete="email"
+        autoFocus
+        returnKeyType="send"
+        onSubmitEditing={handleReset}
       />
       {reset.isError && (
         <Text style={styles.error} accessibilityRole="alert">
@@ -49,9 +58,9 @@ export function ForgotPassword() {
       )}
       <PrimaryButton
         text="Reset Password"
-        onPress={() => void resetPassword(email)}
+        onPress={handleReset}
         isLoading={reset.isLoading}
-        disabled={email === '' || !format.valid}
+        disabled={!canReset}
       />
     </AuthForm>
   );

@@ -134,6 +134,36 @@ describe('the two-factor step', () => {
     expect(readPendingTwoFactorLogin()?.password).toBe(TRICKY_PASSWORD);
   });
 
+  it('sends one request for a code edited while it is checked, and the next code after the answer', async () => {
+    const { store, getPathname } = await logIn(api.accounts.twoFactor.email, TRICKY_PASSWORD);
+    await settle(() => getPathname() === '/auth/twoFactor');
+    await settle(honeypotReady(store, 'two-factor'));
+    await api.request('__sandbox/faults', { body: { pattern: 'mobile/login', latencyMs: 1000 } });
+    const fetches = jest.spyOn(globalThis, 'fetch');
+    const codeRequests = () =>
+      fetches.mock.calls.filter(([url]) => String(url).endsWith('/mobile/login')).length;
+    try {
+      fireEvent.changeText(screen.getByTestId('code-box-0'), '000000');
+      await settle(() => store.getState().auth.isLoading);
+      // Typing into a box while the code is checked changes nothing and sends nothing.
+      expect(screen.getByTestId('code-box-5').props.editable).toBe(false);
+      fireEvent.changeText(screen.getByTestId('code-box-5'), '1');
+      fireEvent.changeText(screen.getByTestId('code-box-0'), '111111');
+      await settle(() => store.getState().auth.isTwoFactorError);
+      expect(codeRequests()).toBe(1);
+    } finally {
+      await api.request('__sandbox/faults', { method: 'DELETE' });
+    }
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The provided two factor authentication code was invalid.',
+    );
+    // The viewer clears the boxes and enters the right code.
+    for (let box = 5; box >= 0; box -= 1) fireEvent.changeText(screen.getByTestId(`code-box-${box}`), '');
+    fireEvent.changeText(screen.getByTestId('code-box-0'), api.accounts.twoFactor.oneTimePassword);
+    await settle(() => getPathname() === '/');
+    expect(codeRequests()).toBe(2);
+  });
+
   it('drops the credentials on back and returns under the replaced login screen', async () => {
     const { store, getPathname } = await logIn(api.accounts.twoFactor.email, TRICKY_PASSWORD);
     await settle(() => getPathname() === '/auth/twoFactor');

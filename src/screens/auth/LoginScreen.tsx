@@ -1,12 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type TextInput as NativeTextInput, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { honeypotApi } from '@/api/honeypotApi';
 import { loginApi } from '@/api/loginActions';
+import { FormError } from '@/components/account/FormError';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
 import { Loading } from '@/components/common/Loading';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { CredentialForm, type CredentialFormHandle } from '@/platform/credentialForm';
+import { setLoginErrorMessage } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -25,9 +29,16 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const submitted = useRef<PendingTwoFactorLogin>(undefined);
+  const form = useRef<CredentialFormHandle>(null);
+  const passwordField = useRef<NativeTextInput>(null);
   const takeHoneypotTokens = useHoneypotTokens('login');
   const google = useGoogleSignIn();
   const apple = useAppleSignIn();
+
+  useEffect(() => {
+    // A message of an earlier visit says nothing about this one.
+    dispatch(setLoginErrorMessage(undefined));
+  }, [dispatch]);
 
   useEffect(() => {
     if (!twoFactorRequired || !submitted.current) return;
@@ -35,14 +46,22 @@ export function LoginScreen() {
     router.replace('/auth/twoFactor');
   }, [twoFactorRequired, router]);
 
-  const handleLogin = async () => {
-    const tokens = await takeHoneypotTokens();
-    if (!tokens) return;
+  // Enter, the return key and the button all come here; one login at a time.
+  const handleLogin = useSingleFlight(async () => {
+    if (isLoading) return;
+    const taken = await takeHoneypotTokens();
+    if (!taken.tokens) {
+      if (taken.failure) dispatch(setLoginErrorMessage(taken.failure));
+      return;
+    }
     submitted.current = { email, password };
-    dispatch(loginApi(email, password, tokens));
+    const login = dispatch(loginApi(email, password, taken.tokens));
     // Each attempt spends the tokens; every form fetches fresh ones for the next.
     dispatch(honeypotApi.util.invalidateTags(['honeypot']));
-  };
+    await login;
+  });
+
+  const submit = () => form.current?.submit();
 
   if (google.inProgress) {
     return (
@@ -55,31 +74,41 @@ export function LoginScreen() {
   return (
     <AuthForm>
       <FormTitle title="Log In" />
-      <TextInput label="Email or username" onChange={setEmail} defaultValue={email} autoComplete="username" />
-      <View style={styles.passwordGroup}>
+      <CredentialForm ref={form} onSubmit={handleLogin}>
         <TextInput
-          label="Password"
-          isPassword
-          onChange={setPassword}
-          defaultValue={password}
-          autoComplete="current-password"
+          label="Email or username"
+          onChange={setEmail}
+          defaultValue={email}
+          autoComplete="username"
+          autoFocus
+          // With the password already there (filled in by the device), the return key logs in.
+          returnKeyType={password ? 'go' : 'next'}
+          onSubmitEditing={() => (password ? submit() : passwordField.current?.focus())}
         />
-        <Pressable
-          onPress={() => router.push('/auth/forgotPassword')}
-          accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
-          hitSlop={8}
-          style={styles.forgot}
-        >
-          <Text style={styles.forgotText}>Forgot password?</Text>
-        </Pressable>
-      </View>
-      {loginErrorMessage !== undefined && (
-        <Text style={styles.error} accessibilityRole="alert">
-          {loginErrorMessage}
-        </Text>
-      )}
-      <PrimaryButton text="Log In" onPress={handleLogin} isLoading={isLoading} />
+        <View style={styles.passwordGroup}>
+          <TextInput
+            ref={passwordField}
+            label="Password"
+            isPassword
+            onChange={setPassword}
+            defaultValue={password}
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+          <Pressable
+            onPress={() => router.push('/auth/forgotPassword')}
+            accessibilityRole="link"
+            accessibilityLabel="Forgot password?"
+            hitSlop={8}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+        </View>
+        {loginErrorMessage !== undefined && <FormError>{loginErrorMessage}</FormError>}
+        <PrimaryButton text="Log In" onPress={submit} isLoading={isLoading} />
+      </CredentialForm>
       <SocialSignInButtons
         google={google.isAvailable ? { text: 'Sign in with Google', onPress: google.signIn } : undefined}
         apple={apple.isAvailable ? { text: 'Sign in with Apple', onPress: apple.signIn } : undefined}
@@ -93,5 +122,4 @@ const styles = StyleSheet.create({
   passwordGroup: { gap: 8 },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
-  error: { color: '#dc2626', textAlign: 'center', fontSize: 14 },
 });

@@ -1,13 +1,14 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 
 import { useCheckEmailAvailabilityMutation, useCheckUsernameAvailabilityMutation } from '@/api/registerApi';
 import { BirthdayField } from '@/components/account/BirthdayField';
 import { BirthdayPicker } from '@/components/account/BirthdayPicker';
-import { passwordStrength } from '@/components/account/passwordStrength';
+import { CaptchaNotice } from '@/components/account/CaptchaNotice';
+import { FormError } from '@/components/account/FormError';
+import { passwordStrength, STRONG_PASSWORD_ID } from '@/components/account/passwordStrength';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
-import { Turnstile } from '@/components/account/Turnstile';
 import { Loading } from '@/components/common/Loading';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -19,16 +20,34 @@ import { useAppleSignIn, useGoogleSignIn } from './useSocialSignIn';
 /** Room the form leaves above the keyboard, for the logo bar over it. */
 const KEYBOARD_OFFSET = 100;
 
+/** Said under the password while it is not strong enough. */
+export const PASSWORD_RULE =
+  'Use at least 10 characters with lower and upper case letters, a number and a symbol.';
+
 export interface RegisterFormProps {
   form: RegisterFormValues;
   onChange: <Field extends keyof RegisterFormValues>(field: Field, value: RegisterFormValues[Field]) => void;
   /** "Sign Up": the form is complete. */
   onSubmit: () => void;
+  /** Why the form is shown again, if it is. */
+  notice?: string;
+  /** The captcha's last run failed; `onCaptchaRetry` runs it again. */
+  captchaFailed: boolean;
+  onCaptchaRetry: () => void;
 }
 
 /** The first registration step: the account's fields, the invisible captcha, or Google or Apple. */
-export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
+export function RegisterForm({
+  form,
+  onChange,
+  onSubmit,
+  notice,
+  captchaFailed,
+  onCaptchaRetry,
+}: RegisterFormProps) {
   const [pickerShown, setPickerShown] = useState(false);
+  const usernameField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
   const google = useGoogleSignIn();
   const apple = useAppleSignIn();
   const emailCheck = useAvailabilityCheck(form.email, 'email', useCheckEmailAvailabilityMutation());
@@ -50,17 +69,12 @@ export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
     );
   }
 
-  const footer = (
-    <>
-      {pickerShown && (
-        <BirthdayPicker
-          birthdate={form.birthdate}
-          onChange={(date) => onChange('birthdate', date)}
-          onClose={() => setPickerShown(false)}
-        />
-      )}
-      <Turnstile onCheck={(token) => onChange('turnstileResponse', token)} />
-    </>
+  const footer = pickerShown && (
+    <BirthdayPicker
+      birthdate={form.birthdate}
+      onChange={(date) => onChange('birthdate', date)}
+      onClose={() => setPickerShown(false)}
+    />
   );
 
   return (
@@ -76,13 +90,19 @@ export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
         isLoading={email.isLoading}
         keyboardType="email-address"
         autoComplete="email"
+        autoFocus
+        // The birthday opens a picker, not a keyboard, so the return key skips it.
+        returnKeyType="next"
+        onSubmitEditing={() => usernameField.current?.focus()}
       />
       <BirthdayField
         birthdate={form.birthdate}
+        open={pickerShown}
         onFocus={() => setPickerShown(true)}
         onBlur={() => setPickerShown(false)}
       />
       <TextInput
+        ref={usernameField}
         label="Username"
         defaultValue={form.username}
         onChange={(text) => onChange('username', text)}
@@ -90,16 +110,24 @@ export function RegisterForm({ form, onChange, onSubmit }: RegisterFormProps) {
         isError={username.isError}
         errorMessage={username.errorMessage}
         isLoading={username.isLoading}
-        autoComplete="username-new"
+        autoComplete="username"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextInput
+        ref={passwordField}
         label="Password"
         isPassword
         defaultValue={form.password}
         onChange={(text) => onChange('password', text)}
         passwordStrength={strength}
+        hint={strength.id === STRONG_PASSWORD_ID ? undefined : PASSWORD_RULE}
         autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={() => enabled && onSubmit()}
       />
+      {notice !== undefined && <FormError>{notice}</FormError>}
+      {captchaFailed && <CaptchaNotice onRetry={onCaptchaRetry} />}
       <PrimaryButton text="Sign Up" onPress={onSubmit} disabled={!enabled} />
       <SocialSignInButtons
         google={google.isAvailable ? { text: 'Sign up with Google', onPress: google.signIn } : undefined}

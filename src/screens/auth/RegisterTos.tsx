@@ -1,5 +1,7 @@
 import { useWindowDimensions, View } from 'react-native';
 
+import { CaptchaNotice } from '@/components/account/CaptchaNotice';
+import { FormError } from '@/components/account/FormError';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TosContent } from '@/components/account/TosContent';
 
@@ -13,24 +15,36 @@ export interface RegisterTosProps {
   setStep: (step: RegisterStep) => void;
   /** "Accept": sends the registration. */
   finishRegister: () => void;
-  /** Back to the form; the registration counts as failed. */
-  onBack: () => void;
   isRegistering: boolean;
+  /** Why the last "Accept" did not create the account, if it did not. */
+  notice?: string;
+  /** The captcha's last run failed; `onCaptchaRetry` runs it again. */
+  captchaFailed: boolean;
+  onCaptchaRetry: () => void;
 }
 
 /** The last registration step: the terms of service and "Accept". */
-export function RegisterTos({ setStep, finishRegister, onBack, isRegistering }: RegisterTosProps) {
+export function RegisterTos({
+  setStep,
+  finishRegister,
+  isRegistering,
+  notice,
+  captchaFailed,
+  onCaptchaRetry,
+}: RegisterTosProps) {
   const { height } = useWindowDimensions();
-  const handleBack = () => {
-    onBack();
-    setStep('register');
-  };
   return (
     <AuthForm>
-      <FormTitle title="Terms And Conditions" back={{ stopGoBack: true, onPress: handleBack }} />
+      <FormTitle
+        title="Terms And Conditions"
+        // Back to the form; the screen counts the registration as failed.
+        back={{ stopGoBack: true, onPress: () => setStep('register') }}
+      />
       <View style={{ height: height * TERMS_HEIGHT_SHARE }}>
         <TosContent />
       </View>
+      {notice !== undefined && <FormError>{notice}</FormError>}
+      {captchaFailed && <CaptchaNotice onRetry={onCaptchaRetry} />}
       <PrimaryButton text="Accept" onPress={finishRegister} isLoading={isRegistering} />
     </AuthForm>
   );

@@ -1,7 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { failureMessage, unavailableMessage } from '@/api/failureMessage';
 import { useSendEmailVerificationMutation, useVerifyEmailMutation } from '@/api/registerApi';
+import { FormError } from '@/components/account/FormError';
 import { TwoFactorInput } from '@/components/account/TwoFactorInput';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 
 import { AuthForm, FormTitle } from './AuthForm';
 import type { RegisterStep } from './RegisterScreen';
@@ -11,28 +14,40 @@ export interface RegisterVerifyProps {
   setStep: (step: RegisterStep) => void;
 }
 
+/** The e-mail code sendings of a registration share their outcome: "Sign Up" sends, "Resend" again. */
+export const EMAIL_CODE_SENDING = 'registration-email-code';
+
+export const WRONG_CODE_MESSAGE = 'Invalid Verification Code';
+export const CODE_NOT_SENT_MESSAGE = "We couldn't send the code. Press Resend to try again.";
+
 // A space and a no-break space, twice, keep "Resend" apart from the question on one line.
 const RESEND_GAP = ' \u00A0 \u00A0';
 
 /** The second registration step: the six-digit code sent to the e-mail address. */
 export function RegisterVerify({ email, setStep }: RegisterVerifyProps) {
   const [verifyEmail, verification] = useVerifyEmailMutation();
-  const [sendEmailVerification] = useSendEmailVerificationMutation();
+  const [sendEmailVerification, sending] = useSendEmailVerificationMutation({
+    fixedCacheKey: EMAIL_CODE_SENDING,
+  });
 
-  const onVerificationFinish = async (code: string) => {
+  // One check at a time; the boxes take no typing while one runs.
+  const onVerificationFinish = useSingleFlight(async (code: string) => {
     const outcome = await verifyEmail({ code, email });
     if (!('error' in outcome)) setStep('tos');
-  };
+  });
 
   return (
     <AuthForm>
       <FormTitle title="Email Verification" back={{ stopGoBack: true, onPress: () => setStep('register') }} />
       <Text style={styles.text}>Please enter the 6 - digit code sent to you</Text>
-      <TwoFactorInput onTwoFactorFinish={onVerificationFinish} isTwoFactorError={verification.isError} />
+      <TwoFactorInput
+        onTwoFactorFinish={onVerificationFinish}
+        isTwoFactorError={verification.isError}
+        disabled={verification.isLoading}
+        autoFocus
+      />
       {verification.isError && (
-        <Text style={styles.error} accessibilityRole="alert">
-          Invalid Verification Code
-        </Text>
+        <FormError>{unavailableMessage(verification.error) ?? WRONG_CODE_MESSAGE}</FormError>
       )}
       <Text style={styles.text}>
         {`Didn't recieve a code?${RESEND_GAP}`}
@@ -45,6 +60,7 @@ export function RegisterVerify({ email, setStep }: RegisterVerifyProps) {
           Resend
         </Text>
       </Text>
+      {sending.isError && <FormError>{failureMessage(sending.error, CODE_NOT_SENT_MESSAGE)}</FormError>}
       {verification.isLoading && <ActivityIndicator size="large" color="green" testID="verify-busy" />}
     </AuthForm>
   );
@@ -52,6 +68,5 @@ export function RegisterVerify({ email, setStep }: RegisterVerifyProps) {
 
 const styles = StyleSheet.create({
   text: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
-  error: { color: '#dc2626', textAlign: 'center', fontSize: 14 },
   resend: { color: '#53FC18', fontWeight: '800' },
 });

@@ -4,8 +4,10 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { honeypotApi } from '@/api/honeypotApi';
 import { loginApiWithTwoFactor } from '@/api/loginActions';
+import { FormError } from '@/components/account/FormError';
 import { TwoFactorInput } from '@/components/account/TwoFactorInput';
-import { setTwoFactorRequired } from '@/store/authSlice';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { setLoginErrorMessage, setTwoFactorRequired } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -18,6 +20,7 @@ export function TwoFactorScreen() {
   const router = useRouter();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
   const isTwoFactorError = useAppSelector((state) => state.auth.isTwoFactorError);
+  const loginErrorMessage = useAppSelector((state) => state.auth.loginErrorMessage);
   // Taken once: the held credentials belong to this screen and go when it goes.
   const [credentials] = useState(readPendingTwoFactorLogin);
   const takeHoneypotTokens = useHoneypotTokens('two-factor');
@@ -25,19 +28,28 @@ export function TwoFactorScreen() {
   useEffect(() => {
     // Opened without a login that asked for a code (a reload, an address typed in): log in first.
     if (!credentials) router.replace('/auth/login');
+    dispatch(setLoginErrorMessage(undefined));
     return () => {
       dropPendingTwoFactorLogin();
       dispatch(setTwoFactorRequired(false));
+      dispatch(setLoginErrorMessage(undefined));
     };
   }, [credentials, dispatch, router]);
 
-  const handleFinish = async (code: string) => {
+  // One code at a time: the boxes take no typing while one is checked.
+  const handleFinish = useSingleFlight(async (code: string) => {
     if (!credentials?.email || !credentials.password) return;
-    const honeypotTokens = await takeHoneypotTokens();
-    if (!honeypotTokens) return;
-    dispatch(loginApiWithTwoFactor(credentials.email, credentials.password, code, honeypotTokens));
+    const taken = await takeHoneypotTokens();
+    if (!taken.tokens) {
+      if (taken.failure) dispatch(setLoginErrorMessage(taken.failure));
+      return;
+    }
+    const login = dispatch(
+      loginApiWithTwoFactor(credentials.email, credentials.password, code, taken.tokens),
+    );
     dispatch(honeypotApi.util.invalidateTags(['honeypot']));
-  };
+    await login;
+  });
 
   const handleBack = () => {
     // Cleared first, so the login screen below does not send the viewer here again.
@@ -51,7 +63,13 @@ export function TwoFactorScreen() {
       <Text style={styles.text}>
         For added security, please enter the six digit code from your 2FA application
       </Text>
-      <TwoFactorInput onTwoFactorFinish={handleFinish} isTwoFactorError={isTwoFactorError} />
+      <TwoFactorInput
+        onTwoFactorFinish={handleFinish}
+        isTwoFactorError={isTwoFactorError}
+        disabled={isLoading}
+        autoFocus
+      />
+      {loginErrorMessage !== undefined && <FormError>{loginErrorMessage}</FormError>}
       {isLoading && <ActivityIndicator size="large" color="#53FC18" testID="two-factor-busy" />}
     </AuthForm>
   );

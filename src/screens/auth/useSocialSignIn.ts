@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppleSocialLoginMutation, useGoogleSocialLogInMutation } from '@/api/socialApi';
 import { config } from '@/config';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { googleSignIn } from '@/platform/googleSignIn';
 
@@ -17,7 +18,8 @@ export function useGoogleSignIn() {
     if (googleSignIn.isAvailable) googleSignIn.configure(config.google);
   }, []);
 
-  const signIn = async () => {
+  // A second press before the loading view shows would start a second sign-in.
+  const signIn = useSingleFlight(async () => {
     setInProgress(true);
     try {
       const tokens = await googleSignIn.signIn();
@@ -32,7 +34,7 @@ export function useGoogleSignIn() {
     } finally {
       setInProgress(false);
     }
-  };
+  });
 
   return { isAvailable: googleSignIn.isAvailable, inProgress, signIn };
 }
@@ -53,14 +55,15 @@ export function useAppleSignIn() {
     };
   }, []);
 
-  const signIn = async () => {
+  // One sheet and one platform request per press, however often the button is pressed meanwhile.
+  const signIn = useSingleFlight(async () => {
     try {
       const identityToken = await appleSignIn.signIn();
       if (identityToken) await appleSocialLogin(identityToken);
     } catch {
       // a cancel or an error leaves the form as it was
     }
-  };
+  });
 
   return { isAvailable, signIn };
 }

@@ -12,7 +12,13 @@ import { withNodeFetch } from '@/testing/withNodeFetch';
 import { ChannelPage } from './ChannelPage';
 
 let mockSlug = '';
-const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  push: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ slug: mockSlug }),
   useRouter: () => mockRouter,
@@ -77,11 +83,14 @@ describe('ChannelPage', () => {
       selected: true,
     });
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('gives way to the home tabs when the channel page cannot be had', async () => {
     await openPage('no-such-channel');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+    // Back down to the home frame beneath, never a second one over it.
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/'));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(screen.queryByTestId('channel-owner')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { Videos } from '@/components/channel/Videos';
 import { Loading } from '@/components/common/Loading';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
 import { useGoBack } from '@/screens/category/useGoBack';
+import { useGoHome } from '@/screens/root/GoHome';
 
 const OPTIONS_BUTTON_SIZE = 32;
 const NO_VIDEOS: never[] = [];
@@ -63,7 +64,7 @@ function channelTabs(slug: string): TabDescription[] {
 export function ChannelPage() {
   const params = useLocalSearchParams<{ slug: string }>();
   const slug = params.slug ?? '';
-  const router = useRouter();
+  const goHome = useGoHome();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const { data: profile, isLoading, isError } = useGetChannelPageQuery(slug);
@@ -71,8 +72,8 @@ export function ChannelPage() {
 
   // A channel whose page cannot be had gives way to the home tabs, without a message.
   useEffect(() => {
-    if (isError) router.replace('/');
-  }, [isError, router]);
+    if (isError) goHome();
+  }, [isError, goHome]);
 
   if (isLoading || !profile) {
     return (

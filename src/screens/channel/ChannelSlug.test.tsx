@@ -77,6 +77,7 @@ async function openChannel(slug: string) {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Home</Text>,
       'channel/[slug]': ChannelSlug,
+      'channel/page/[slug]': () => <Text>Channel page</Text>,
     },
     { wrapper, initialUrl: '/' },
   );
@@ -100,6 +101,22 @@ describe('ChannelSlug current channel', () => {
     expect(currentSlug()).toBeNull();
     expect(store.getState().general.isWatchingStream).toBe(false);
     expect(keepAwakeCalls).toEqual(['on live-channel', 'off live-channel']);
+  });
+
+  it('gives the channel up while a screen is over it, and takes it back when shown again', async () => {
+    const slug = liveChannelSlug(api);
+    await openChannel(slug);
+    await waitFor(() => expect(currentSlug()).toBe(slug));
+
+    act(() => router.push(`/channel/page/${slug}`));
+    await screen.findByText('Channel page');
+    await waitFor(() => expect(currentSlug()).toBeNull());
+    expect(keepAwakeCalls).toEqual(['on live-channel', 'off live-channel']);
+
+    act(() => router.back());
+    await waitFor(() => expect(currentSlug()).toBe(slug));
+    expect(store.getState().general.isWatchingStream).toBe(true);
+    expect(keepAwakeCalls).toEqual(['on live-channel', 'off live-channel', 'on live-channel']);
   });
 
   it('goes back at once from an offline channel', async () => {

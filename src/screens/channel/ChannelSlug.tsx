@@ -1,6 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Keyboard,
@@ -25,8 +24,9 @@ import { StreamInfo } from '@/components/stream/StreamInfo';
 import { keepAwake } from '@/platform/keepAwake';
 import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
-import { setIsWatchingStream, setNotWatchingStream } from '@/store/generalSlice';
-import { useAppDispatch } from '@/store/hooks';
+
+import { SheetsClosedOutOfSight } from './SheetsClosedOutOfSight';
+import { useWatchedChannel } from './useWatchedChannel';
 
 /** A downward swipe on the video faster than this, in points per second, closes the screen. */
 export const CLOSE_SWIPE_MIN_SPEED = 400;
@@ -70,7 +70,7 @@ function useCloseSwipe(onClose: () => void) {
 export function ChannelSlug() {
   const { slug } = useLocalSearchParams<{ slug: string }>();
   const router = useRouter();
-  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
   // The player's code loads while the channel is asked for, not after the answer.
   useEffect(preloadLivePlayer, []);
   const { data: channel } = useGetChannelQuery(slug ?? skipToken);
@@ -103,25 +103,20 @@ export function ChannelSlug() {
     };
   }, [insets.top, insets.right, insets.bottom, insets.left]);
 
+  useWatchedChannel(channel, focused);
+  // An offline channel is left as soon as it is known, or as soon as its screen shows again.
   useEffect(() => {
-    if (!channel) return;
-    dispatch(setIsWatchingStream({ isWatchingStream: true, currentChannel: channel }));
-    if (!channel.livestream) goBack();
-  }, [channel, dispatch, goBack]);
+    if (focused && channel && !channel.livestream) goBack();
+  }, [channel, focused, goBack]);
 
-  useEffect(
-    () => () => {
-      dispatch(setNotWatchingStream());
-    },
-    [dispatch],
-  );
-
+  // Awake while the stream is in sight; a screen over it lets the display dim as usual.
   useEffect(() => {
+    if (!focused) return;
     keepAwake.activate(KEEP_AWAKE_TAG).catch(() => undefined);
     return () => {
       keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
     };
-  }, []);
+  }, [focused]);
 
   useEffect(() => {
     const shown = Keyboard.addListener(KEYBOARD_SHOW, () => {
@@ -160,7 +155,7 @@ export function ChannelSlug() {
   }, [live, besidePlayerShown]);
 
   return (
-    <BottomSheetModalProvider>
+    <>
       <View
         style={
           portrait
@@ -206,8 +201,9 @@ export function ChannelSlug() {
         ) : null}
         <BottomStreamSettings />
         <BottomChatOptions />
+        <SheetsClosedOutOfSight inSight={focused} />
       </View>
-    </BottomSheetModalProvider>
+    </>
   );
 }
 

@@ -1,32 +1,26 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useGetFollowedSubcategoriesQuery } from '@/api/followingApi';
+import type { Subcategory } from '@/api/records';
 import { InfiniteBrowseCategories } from '@/components/categories/InfiniteBrowseCategories';
-import { Loading } from '@/components/common/Loading';
+import { atPosition, nextPage, useEndlessList, wholeList } from '@/components/lists/useEndlessList';
 
 import { FOLLOWED_PAGE } from './FollowedLivestreams';
 
-const stayOnPage = () => undefined;
-
 /** The followed subcategories; one page, without a refresh. */
 export function FollowedCategories() {
-  const { data, isLoading } = useGetFollowedSubcategoriesQuery(FOLLOWED_PAGE);
-
-  if (isLoading) {
-    return (
-      <View style={styles.centred}>
-        <Loading />
-      </View>
-    );
-  }
+  const list = useEndlessList({
+    listKey: 'followed subcategories',
+    first: FOLLOWED_PAGE,
+    useQuery: useGetFollowedSubcategoriesQuery,
+    argsAt: atPosition<number>,
+    items: wholeList<Subcategory>,
+    next: nextPage,
+    single: true,
+  });
   return (
     <InfiniteBrowseCategories
-      data={data ?? []}
-      currentPage={FOLLOWED_PAGE}
-      setCurrentPage={stayOnPage}
-      endsImmediately
+      data={list.items}
+      paging={list}
+      emptyText="You don't follow any categories yet."
     />
   );
 }
-
-const styles = StyleSheet.create({ centred: { flex: 1, justifyContent: 'center' } });

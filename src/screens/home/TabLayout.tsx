@@ -8,7 +8,9 @@ import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
 import { PusherInjector } from '@/realtime/PusherInjector';
+import { screenLayout } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
+import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
 
 import { FollowTabIcon } from './FollowTabIcon';
@@ -52,7 +54,7 @@ export function TabLayout() {
   const token = useAppSelector((state) => state.auth.token);
   const user = useUser();
   const insets = useRememberedInsets('bottom');
-  const mustFinishAccount = user !== undefined && (!user.username || !user.agreed_to_terms);
+  const mustFinishAccount = user !== undefined && isUnfinishedAccount(user);
   const showsTabs = Boolean(token) && !mustFinishAccount;
 
   usePortraitLock();
@@ -80,6 +82,7 @@ export function TabLayout() {
           ],
         }}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}
+        screenLayout={screenLayout}
       >
         <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: HomeTabIcon }} />
         <Tabs.Screen

@@ -11,7 +11,12 @@ import { RECOMMENDED_ROWS } from './recommendedRows';
 import { TabOneScreen } from './TabOneScreen';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useScrollToTop: jest.fn() }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn() }),
+  useScrollToTop: jest.fn(),
+  useIsFocused: () => mockFocused,
+}));
 
 withNodeFetch();
 jest.setTimeout(90_000);
@@ -38,6 +43,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
+  mockFocused = true;
   jest.restoreAllMocks();
   await api.request('__sandbox/faults', { method: 'DELETE' });
 });
@@ -64,6 +70,20 @@ async function pull() {
   const feed = screen.UNSAFE_getByType(ScrollView);
   await act(async () => feed.props.refreshControl.props.onRefresh());
 }
+
+describe('TabOneScreen under a screen opened from a link', () => {
+  it('asks for nothing until it is first shown, then loads its lists', async () => {
+    mockFocused = false;
+    const { rerender } = renderWithStore(<TabOneScreen />);
+    await act(() => flushPromises());
+    expect(asked).toEqual([]);
+
+    mockFocused = true;
+    rerender(<TabOneScreen />);
+    await waitFor(() => expect(screen.getByText('Featured Streams')).toBeTruthy(), SETTLED);
+    expect(asked).toEqual(expect.arrayContaining([FEATURED, TOP]));
+  });
+});
 
 describe('TabOneScreen without the platform', () => {
   it('shows the feed once its lists have failed, and asks no more by itself', async () => {

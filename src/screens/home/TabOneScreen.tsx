@@ -7,6 +7,7 @@ import { featuredApi, useGetFeaturedListQuery } from '@/api/featuredApi';
 import { CategorySlider } from '@/components/categories/CategorySlider';
 import { TopCategories } from '@/components/categories/TopCategories';
 import { Loading } from '@/components/common/Loading';
+import { useShownOnce } from '@/hooks/useShownOnce';
 import { PullRefreshControl } from '@/platform/pullRefresh';
 import {
   CategoryFeaturedLivestreams,
@@ -17,8 +18,24 @@ import { useAppDispatch } from '@/store/hooks';
 
 import { RECOMMENDED_ROWS } from './recommendedRows';
 
-/** The Home tab: featured carousel, top categories, category tiles and the recommended rows. */
+/**
+ * The Home tab: featured carousel, top categories, category tiles and the recommended rows. Under
+ * a screen opened from a link, its lists wait until the tab is first shown.
+ */
 export function TabOneScreen() {
+  // Nothing is drawn before then: the tab is out of sight, and it loads as soon as it shows.
+  return useShownOnce() ? <HomeFeed /> : null;
+}
+
+function Centred() {
+  return (
+    <View style={styles.centred}>
+      <Loading />
+    </View>
+  );
+}
+
+function HomeFeed() {
   const dispatch = useAppDispatch();
   const featured = useGetFeaturedListQuery();
   const topCategories = useGetTopCategoriesQuery();
@@ -32,13 +49,7 @@ export function TabOneScreen() {
   const [feedShown, setFeedShown] = useState(false);
   if (!feedShown && !featured.isLoading && !topCategories.isLoading) setFeedShown(true);
 
-  if (!feedShown) {
-    return (
-      <View style={styles.centred}>
-        <Loading />
-      </View>
-    );
-  }
+  if (!feedShown) return <Centred />;
 
   const onRefresh = () => {
     featured.refetch();

@@ -20,11 +20,13 @@ jest.mock('@/platform/push', () => ({
   push: {
     registerForPushNotificationsAsync: async () => {
       mockDevice.asked += 1;
-      return mockDevice.token;
+      return mockDevice.token ? { kind: 'token', token: mockDevice.token } : { kind: 'refused' };
     },
     describeDevice: () => ({ deviceName: 'Pixel 8', platform: 'google Pixel 8 Android 15' }),
-    presentWhileOpen: () => undefined,
+    presentWhileOpen: () => () => undefined,
     addTapListener: () => () => undefined,
+    addTokenChangeListener: () => () => undefined,
+    unregister: async () => undefined,
   },
 }));
 

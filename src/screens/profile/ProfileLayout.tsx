@@ -2,11 +2,15 @@ import { Stack } from 'expo-router';
 
 import { HeaderWithTitleGoBack } from '@/components/profile/HeaderWithTitleGoBack';
 import { HeaderWithTitle } from '@/screens/home/HeaderWithTitle';
+import { screenLayout } from '@/screens/root/screenLayout';
 
 /** The stack of the Profile tab: the profile and its notification settings. */
 export function ProfileLayout() {
   return (
-    <Stack screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' } }}>
+    <Stack
+      screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' } }}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="index" options={{ title: 'Profile', header: HeaderWithTitle }} />
       <Stack.Screen
         name="notifications"

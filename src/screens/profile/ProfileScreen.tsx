@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -72,10 +72,14 @@ export function ProfileScreen() {
     router.push('/profile/notifications');
   }, [router]);
 
+  const [signingOut, setSigningOut] = useState(false);
   const handleLogout = useCallback(() => {
-    dispatch(logout());
+    if (signingOut) return;
+    setSigningOut(true);
     haptics.impactMedium();
-  }, [dispatch]);
+    // Signed out, the screen goes away; otherwise the viewer may try again.
+    dispatch(logout()).finally(() => setSigningOut(false));
+  }, [dispatch, signingOut]);
 
   if (isLoading || !profile) {
     return (
@@ -103,7 +107,7 @@ export function ProfileScreen() {
             />
           </View>
           <View style={styles.logout}>
-            <ProfileButton icon={<LogoutMark />} label="Logout" onPress={handleLogout} />
+            <ProfileButton icon={<LogoutMark />} label="Logout" busy={signingOut} onPress={handleLogout} />
           </View>
         </View>
       </View>

@@ -1,11 +1,22 @@
 import { Link, Stack } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { HeaderTitle } from '@/components/common/HeaderTitle';
+
+// The stack's own header, with its back arrow, drawn as the app's other header bars are.
+const HEADER_OPTIONS = {
+  title: 'Oops!',
+  headerTitle: ({ children }: { children: ReactNode }) => <HeaderTitle>{children}</HeaderTitle>,
+  headerStyle: { backgroundColor: '#191B1F' },
+  headerTintColor: '#FFFFFF',
+};
 
 /** Shown for any path that matches no screen. */
 export function NotFoundScreen() {
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={HEADER_OPTIONS} />
       <View style={styles.container}>
         <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
         <Link href="/auth/splashScreen" style={styles.link} accessibilityRole="link">

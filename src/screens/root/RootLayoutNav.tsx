@@ -6,6 +6,8 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
+import { screenLayout } from './screenLayout';
+
 function UsernameAndTosHeader() {
   const insets = useSafeAreaInsets();
   return (
@@ -20,7 +22,7 @@ const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_fr
 /** The root stack with the presentation of each screen group. */
 export function RootLayoutNav() {
   return (
-    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }}>
+    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }} screenLayout={screenLayout}>
       <Stack.Screen name="(home)" options={{ headerShown: false }} />
       <Stack.Screen name="auth" options={{ headerShown: false }} />
       <Stack.Screen name="category" options={{ header: ({ route }) => <CategoryHeader route={route} /> }} />

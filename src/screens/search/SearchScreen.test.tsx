@@ -167,6 +167,41 @@ describe('the last hits stay when nothing new is answered', () => {
   });
 });
 
+describe('a search that finds nothing', () => {
+  const note = () => screen.queryByTestId('search-no-results')?.props.children ?? null;
+
+  it('says so with the text searched, until an answer brings hits', async () => {
+    renderSearch();
+    expect(note()).toBeNull();
+    await search('zzqx ');
+    expect(channelHits()).toEqual([]);
+    expect(note()).toBe('No results for “zzqx”');
+
+    // The emptied field sends nothing, so the last answer stays, and what it answered with it.
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await advance(SEARCH_DEBOUNCE_MS * 2);
+    expect(note()).toBe('No results for “zzqx”');
+
+    await search('iron');
+    expect(note()).toBeNull();
+    expect(channelHits()).toEqual(['Channel Iron_Nomad, live', 'Channel IronBard']);
+  });
+
+  it('is not claimed for a request that failed', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    renderSearch();
+    relay.fail('zzqx');
+    await search('zzqx');
+    expect(note()).toBeNull();
+
+    await search('iron');
+    relay.fail('qqzz');
+    await search('qqzz');
+    expect(note()).toBeNull();
+    expect(channelHits()).toEqual(['Channel Iron_Nomad, live', 'Channel IronBard']);
+  });
+});
+
 describe('choosing a hit', () => {
   it.each([
     {

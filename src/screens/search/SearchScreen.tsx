@@ -7,6 +7,7 @@ import { Loading } from '@/components/common/Loading';
 import { channelPageHref, liveChannelHref } from '@/components/livestreams/channelRoutes';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelHitRow } from '@/components/search/ChannelHitRow';
+import { NoSearchResults } from '@/components/search/NoSearchResults';
 import { RecentSearchRow } from '@/components/search/RecentSearchRow';
 import { SearchBar } from '@/components/search/SearchBar';
 import { SubcategoryHitRow } from '@/components/search/SubcategoryHitRow';
@@ -33,7 +34,8 @@ export function SearchScreen({ service }: { service?: SearchService }) {
   const inputRef = useRef<TextInput>(null);
   const [inputText, setInputText] = useState('');
   const [query] = useDebouncedValue(inputText, SEARCH_DEBOUNCE_MS);
-  const { isLoading, channelHits, subcategoryHits } = useSearchResults(query, searchService);
+  const { isLoading, channelHits, subcategoryHits, answered } = useSearchResults(query, searchService);
+  const foundNothing = answered !== null && channelHits.length === 0 && subcategoryHits.length === 0;
 
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), FIELD_FOCUS_DELAY_MS);
@@ -128,6 +130,11 @@ export function SearchScreen({ service }: { service?: SearchService }) {
               {channelHits.map((hit) => (
                 <ChannelHitRow key={hit.slug} hit={hit} onPress={handlePressUsername} />
               ))}
+            </View>
+          )}
+          {foundNothing && (
+            <View style={searchedWords.length > 0 && styles.section}>
+              <NoSearchResults query={answered} />
             </View>
           )}
           {subcategoryHits.length > 0 && (

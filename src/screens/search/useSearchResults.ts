@@ -8,11 +8,14 @@ export interface SearchResults {
   isLoading: boolean;
   channelHits: ChannelSearchHit[];
   subcategoryHits: SubcategorySearchHit[];
+  /** The query the shown hits answer, or null before any answer. */
+  answered: string | null;
 }
 
 interface Applied {
   channelHits: ChannelSearchHit[];
   subcategoryHits: SubcategorySearchHit[];
+  answered: string | null;
   /** Number of the last request that ended, answered or failed. */
   settled: number;
 }
@@ -28,7 +31,12 @@ export function useSearchResults(query: string, service: SearchService): SearchR
   if (sent.query !== query) {
     setSent({ query, request: query === '' ? sent.request : sent.request + 1 });
   }
-  const [applied, setApplied] = useState<Applied>({ channelHits: [], subcategoryHits: [], settled: 0 });
+  const [applied, setApplied] = useState<Applied>({
+    channelHits: [],
+    subcategoryHits: [],
+    answered: null,
+    settled: 0,
+  });
   const latestRequest = useRef(0);
 
   useEffect(() => {
@@ -38,7 +46,12 @@ export function useSearchResults(query: string, service: SearchService): SearchR
     service.search(sent.query).then(
       (answer) => {
         if (request !== latestRequest.current) return;
-        setApplied({ channelHits: answer.channels, subcategoryHits: answer.subcategories, settled: request });
+        setApplied({
+          channelHits: answer.channels,
+          subcategoryHits: answer.subcategories,
+          answered: sent.query,
+          settled: request,
+        });
       },
       (error: unknown) => {
         console.debug('Search failed', error);
@@ -51,5 +64,6 @@ export function useSearchResults(query: string, service: SearchService): SearchR
     isLoading: sent.request !== applied.settled,
     channelHits: applied.channelHits,
     subcategoryHits: applied.subcategoryHits,
+    answered: applied.answered,
   };
 }

@@ -1,24 +1,73 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { type VideoPlayer, useVideoPlayer, VideoView } from 'expo-video';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
+import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
 
 const { streamHost, path } = config.recording;
 /** The one recording this page plays, whatever the address names. */
 export const recordingUrl = streamHost !== '' && path !== '' ? `${streamHost}/${path}` : null;
 
+type Start = PlaybackStart | 'starting';
+
+/** Sound on, at full volume, as the page plays it. */
+function withSound(player: VideoPlayer) {
+  player.muted = false;
+  player.volume = 1;
+}
+
+/**
+ * Starts the player once the view holds it (the browser's player starts only a mounted video),
+ * and again each time the page shows after it was hidden while playing; out of sight it pauses.
+ */
+function usePlaybackWhileShown(player: VideoPlayer, host: RefObject<View | null>) {
+  const [start, setStart] = useState<Start>('starting');
+  const resumeOnFocus = useRef(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      if (recordingUrl !== null && resumeOnFocus.current) {
+        resumeOnFocus.current = false;
+        startPlayback(player, host.current).then((how) => {
+          if (current) setStart(how);
+        });
+      }
+      return () => {
+        current = false;
+        resumeOnFocus.current = player.playing;
+        player.pause();
+      };
+    }, [player, host]),
+  );
+
+  // Whatever way the viewer turns the sound on or starts the video, the offer goes away.
+  useEffect(() => {
+    const muted = player.addListener('mutedChange', ({ muted: isMuted }) => {
+      if (!isMuted) setStart((current) => (current === 'muted' ? 'with-sound' : current));
+    });
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (isPlaying) setStart((current) => (current === 'refused' ? 'with-sound' : current));
+    });
+    return () => {
+      muted.remove();
+      playing.remove();
+    };
+  }, [player]);
+
+  const unmute = useCallback(() => withSound(player), [player]);
+
+  return { start, unmute };
+}
+
 /** A recorded broadcast, full screen with the system's own controls. */
 export function VodPage() {
-  const player = useVideoPlayer(recordingUrl, (created) => {
-    created.muted = false;
-    created.volume = 1;
-  });
-
-  // Started once the view holds the player: the browser's player starts only a mounted video.
-  useEffect(() => {
-    if (recordingUrl !== null) player.play();
-  }, [player]);
+  const player = useVideoPlayer(recordingUrl, withSound);
+  const host = useRef<View>(null);
+  const { start, unmute } = usePlaybackWhileShown(player, host);
 
   if (recordingUrl === null) {
     return (
@@ -29,7 +78,7 @@ export function VodPage() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={host}>
       <VideoView
         player={player}
         style={styles.video}
@@ -39,6 +88,30 @@ export function VodPage() {
         accessibilityLabel="Recording"
         testID="vod-player"
       />
+      {start === 'muted' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Unmute"
+          onPress={unmute}
+          style={styles.unmute}
+          hitSlop={8}
+        >
+          <Ionicons name="volume-mute" size={18} color="#F4F9FD" />
+          <Text style={styles.unmuteText}>Tap to unmute</Text>
+        </Pressable>
+      ) : null}
+      {start === 'refused' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Play recording"
+            onPress={() => player.play()}
+            style={styles.play}
+          >
+            <Ionicons name="play" size={40} color="#F4F9FD" />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -48,4 +121,25 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   video: { flex: 1 },
   message: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
+  unmute: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: 'rgba(15, 18, 20, 0.8)',
+  },
+  unmuteText: { color: '#F4F9FD', fontSize: 14, fontWeight: '600' },
+  play: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(15, 18, 20, 0.8)',
+  },
 });

@@ -1,0 +1,14 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** Why the last attempt of an account form failed, in red and announced. */
+export function FormError({ children }: { children: string }) {
+  return (
+    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: '#dc2626', textAlign: 'center', fontSize: 14 },
+});

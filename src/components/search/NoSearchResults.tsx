@@ -1,0 +1,14 @@
+import { StyleSheet, Text } from 'react-native';
+
+/** Says that the search for `query` found no channel and no category. */
+export function NoSearchResults({ query }: { query: string }) {
+  return (
+    <Text style={styles.text} aria-live="polite" testID="search-no-results">
+      {`No results for “${query.trim()}”`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#A6B1BB', fontSize: 15, textAlign: 'center', paddingVertical: 24 },
+});
