@@ -1,7 +1,7 @@
 import type Pusher from 'pusher-js';
 
 import { config } from '@/config';
-import { loadRealtimeLibrary } from '@/platform/lateModules/realtimeLibrary';
+import { loadRealtimeLibrary } from './realtimeLibrary';
 
 import { guardIncomingFrames } from './guardIncomingFrames';
 import type {

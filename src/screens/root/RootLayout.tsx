@@ -12,8 +12,12 @@ import { AlertHost } from '@/components/common/AlertHost';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 
+import { lateModuleSource } from './late/lateModuleSource';
+import { provideLateModules } from './late/lateModules';
 import { RootLayoutNav } from './RootLayoutNav';
 import { loadRessources } from './startup';
+
+provideLateModules(lateModuleSource);
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not available on this platform.

@@ -4,7 +4,7 @@ import { categoriesApi } from '@/api/categoriesApi';
 import { featuredApi } from '@/api/featuredApi';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
-import { afterFirstPaint } from '@/platform/lateModules';
+import { afterFirstPaint } from './late/afterFirstPaint';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
 import { PusherClient } from '@/realtime/PusherClient';
 import type { ConnectionState, RealtimeClient } from '@/realtime/types';
