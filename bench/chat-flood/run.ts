@@ -15,6 +15,20 @@
 // taken at every drain (PageClock); publish times are taken on the runner's monotonic clock too
 // (chatroomListener, or the runner's own publishing in the hostile mode). No wall clock is
 // compared with another process's.
+//
+// Why the old figures went negative: the old probe turned its frame and row times into wall time
+// with one offset, `Date.now() - performance.now()`, taken as the page loaded, and compared them
+// with the simulator's `created_at` (wall time in the sandbox) and with window bounds read from
+// the runner's `Date.now()`. When the system clock is stepped or slewed while a page is open, the
+// sandbox and the runner follow it and the page's converted times do not. Replayed on the old
+// code with the page's times made to lag the wall clock by 15 s after the first rate, the later
+// rates gave p95s near -14 960 ms with a quarter of the rows counted as shown (a window of 20 s
+// seen through a 15 s shift keeps 5 s of it): the bad run's first page (-15 192 ms, 43 of 178
+// rows a second); its next page started right again. Made to lag by 5 ms a second from the load,
+// the rates (run one after another in one page) gave -9.8, -110.7, -250.6 and -383.3 ms: its
+// second page (-12.7, -132.4, -254.3, -375.9 ms). The other two suspects did not show: the
+// listener never received a message before its `created_at` (0 to 91 ms after it), and no id
+// came twice in 179 460 messages (the simulator's ids are 128 bits from one seeded stream a room).
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 

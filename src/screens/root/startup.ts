@@ -4,13 +4,14 @@ import { categoriesApi } from '@/api/categoriesApi';
 import { featuredApi } from '@/api/featuredApi';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
-import { afterFirstPaint } from './late/afterFirstPaint';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
 import { PusherClient } from '@/realtime/PusherClient';
 import type { ConnectionState, RealtimeClient } from '@/realtime/types';
 import { appStore, persistedStore } from '@/store/appStore';
 import type { AppStore } from '@/store/createAppStore';
 import { whenRestored } from '@/store/persistence';
+
+import { afterFirstPaint } from './late/afterFirstPaint';
 
 /** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
 const loginSplash = require('../../../assets/images/login-splashx2.png');
