@@ -5,7 +5,7 @@ import type { LateModules } from './types';
 function freshLoader(): typeof import('./lateModules') {
   let loaded: typeof import('./lateModules') | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./lateModules');
+    loaded = jest.requireActual<typeof import('./lateModules')>('./lateModules');
   });
   return loaded!;
 }
