@@ -174,4 +174,20 @@ describe('asking early for the lists the home screen opens with', () => {
     await flushPromises();
     expect(server.requests).toEqual([]);
   });
+
+  it.each([
+    ['a live channel', 'http://localhost:8081/channel/somebody'],
+    ['the sign-in screen', 'http://localhost:8081/auth/login'],
+  ])('asks for nothing when a link opens the app on %s', async (_screen, firstUrl) => {
+    const { store } = createAppStore({ persist: false });
+    store.dispatch(setToken('stored-token'));
+    await prefetchHomeLists(store, Promise.resolve(), firstUrl);
+    await flushPromises();
+    // Read from the store: a request on its way may not have reached the server yet.
+    const asked = [featuredApi.reducerPath, categoriesApi.reducerPath].flatMap((path) =>
+      Object.keys(store.getState()[path].queries),
+    );
+    expect(asked).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import * as Linking from 'expo-linking';
 
 import { categoriesApi } from '@/api/categoriesApi';
 import { featuredApi } from '@/api/featuredApi';
@@ -12,6 +13,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { whenRestored } from '@/store/persistence';
 
 import { afterFirstPaint } from './late/afterFirstPaint';
+import { firstScreenIsLate } from './late/firstScreenIsLate';
 
 /** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
 const loginSplash = require('../../../assets/images/login-splashx2.png');
@@ -30,7 +32,7 @@ export interface StartupDeps {
 
 const defaultDeps = (): StartupDeps => ({
   client: PusherClient.getInstance(),
-  prefetch: () => void prefetchHomeLists(appStore, whenRestored(persistedStore)),
+  prefetch: () => void prefetchHomeLists(appStore, whenRestored(persistedStore), Linking.getLinkingURL()),
   afterFirstPaint,
   preloadImages: () => Asset.fromModule(loginSplash).downloadAsync(),
   alert: (title, message) => showAlert(title, message),
@@ -42,9 +44,15 @@ const defaultDeps = (): StartupDeps => ({
  * Asks for the two lists the home screen waits for before it draws anything, as soon as a stored
  * login is back: the requests go out while the screens are still being built instead of after.
  * The screen's own queries find them answered or on their way (they are the same cache entries).
- * Without a login the home screen is not shown, and nothing is asked.
+ * Without a login the home screen is not shown, and nothing is asked; nor when the app starts on
+ * another screen (`firstUrl`, a link from outside), where home loads once its tab shows.
  */
-export async function prefetchHomeLists(store: AppStore, loginRestored: Promise<void>) {
+export async function prefetchHomeLists(
+  store: AppStore,
+  loginRestored: Promise<void>,
+  firstUrl: string | null = null,
+) {
+  if (firstScreenIsLate(firstUrl)) return;
   await loginRestored;
   if (!store.getState().auth.token) return;
   store.dispatch(featuredApi.util.prefetch('getFeaturedList', undefined, {}));
