@@ -27,3 +27,10 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The root of the app says where the late modules come from; tests that draw a screen without
+// the root need the same.
+{
+  const { provideLateModules } = require('./src/screens/root/late/lateModules');
+  provideLateModules(require('./src/screens/root/late/lateModuleSource').lateModuleSource);
+}

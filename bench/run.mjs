@@ -5,7 +5,7 @@
 //   npm run bench -- --only=chat-flood,first-frame
 // SANDBOX_PORT_OFFSET moves every port and BENCH_DIST names the export folder, as for each
 // benchmark run alone (`npx tsx bench/<name>/run.ts`); BENCH_SKIP_BUILD=1 reuses the export.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,8 +27,15 @@ const BENCHES = [
     name: 'startup',
     about:
       'Cold load of the web build (fresh profile, empty cache) to the first featured card painted, and the JavaScript it needed.',
-    targets: 'first featured card painted at most 1.0 s on loopback; initial JavaScript at most 600 KB gzip',
+    targets:
+      'first featured card painted at most 250 ms median on loopback (an idle machine); initial JavaScript at most 350 KB gzip',
     env: { BENCH_RUNS: quick ? '3' : '5' },
+  },
+  {
+    name: 'native-bundles',
+    about:
+      'The Android and iOS bundles as `expo export` writes them (Hermes bytecode), beside the web figures above, so that their growth shows.',
+    targets: 'none: byte sizes to follow from run to run',
   },
   {
     name: 'home-requests',
@@ -49,6 +56,14 @@ const BENCHES = [
     targets:
       'at 1000 msg/s: frame interval p95 at most 17.5 ms, publish to visible p95 at most 50 ms, the newest row always on screen',
     args: quick ? ['--runs=1', '--seconds=8'] : [],
+  },
+  {
+    name: 'chat-flood',
+    label: 'chat-flood --hostile',
+    about:
+      'The live screen while the runner publishes, at 50 msg/s, messages made to take the chat over: 900 emote tokens at the real-time service\u2019s size limit, 50 line breaks, a 9 800-character word, combining-mark runs, a 300-character user name; each kind on a page of its own, then all in turn.',
+    targets: 'frame interval p95 at most 17.5 ms and worst frame at most 50 ms, whatever the payload',
+    args: quick ? ['--hostile', '--runs=1', '--phase-seconds=5'] : ['--hostile'],
   },
   {
     name: 'chat-flood',
@@ -84,24 +99,44 @@ function buildExport() {
   }
 }
 
-function runBench(bench, folder) {
+/** How often the machine's load is read while a benchmark runs. */
+const LOAD_EVERY_MS = 5000;
+
+async function runBench(bench, folder) {
   const label = bench.label ?? bench.name;
   const file = path.join(folder, `${label.replace(/[^a-z-]+/g, '_')}.jsonl`);
   console.log(`\n=== ${label}`);
   const started = Date.now();
-  const result = spawnSync('npx', ['tsx', `bench/${bench.name}/run.ts`, ...(bench.args ?? [])], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...bench.env, BENCH_SKIP_BUILD: '1', BENCH_RESULTS_FILE: file },
+  // The one-minute load average through the run: a figure taken on a busy machine says so.
+  const load = [os.loadavg()[0]];
+  const sampler = setInterval(() => load.push(os.loadavg()[0]), LOAD_EVERY_MS);
+  const status = await new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', `bench/${bench.name}/run.ts`, ...(bench.args ?? [])], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...bench.env, BENCH_SKIP_BUILD: '1', BENCH_RESULTS_FILE: file },
+    });
+    child.on('error', () => resolve(1));
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+  clearInterval(sampler);
+  load.push(os.loadavg()[0]);
   const records = existsSync(file)
     ? readFileSync(file, 'utf8')
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line))
     : [];
-  return { bench, label, status: result.status, seconds: (Date.now() - started) / 1000, records };
+  return { bench, label, status, seconds: (Date.now() - started) / 1000, records, load };
 }
+
+function describeLoad(load) {
+  const sorted = [...load].sort((a, b) => a - b);
+  const middle = sorted[Math.floor((sorted.length - 1) / 2)];
+  return `load average (1 min) during the run: median ${middle.toFixed(2)}, from ${sorted[0].toFixed(2)} to ${sorted[sorted.length - 1].toFixed(2)}, on ${os.cpus().length} cores`;
+}
+
+const metCell = (t) => (t.invalid ? `**invalid**: ${t.invalid.join('; ')}` : t.met ? 'yes' : '**no**');
 
 const escapeCell = (text) => String(text).replace(/\|/g, '\\|');
 
@@ -149,25 +184,35 @@ function writeResults(runs, loadAtStart, startedAt) {
     '',
     '## Targets',
     '',
-    '| Benchmark | Figure | Measured | Target | Met |',
-    '| --- | --- | --- | --- | --- |',
+    '"Met" is given only for a figure its benchmark checked as possible; an impossible one is marked invalid, with the reason, and fails the run.',
+    '',
+    '| Benchmark | Figure | Measured | Target | Met | Load (1 min) |',
+    '| --- | --- | --- | --- | --- | --- |',
   ];
   for (const run of runs) {
     const targets = run.records.filter((r) => r.kind === 'target');
+    const loadCell = [...run.load].sort((a, b) => a - b)[Math.floor((run.load.length - 1) / 2)].toFixed(2);
     if (targets.length === 0)
-      lines.push(`| ${run.label} | see its tables below | | ${escapeCell(run.bench.targets)} | |`);
+      lines.push(
+        `| ${run.label} | see its tables below | | ${escapeCell(run.bench.targets)} | | ${loadCell} |`,
+      );
     for (const t of targets)
       lines.push(
-        `| ${run.label} | ${escapeCell(t.name)} | ${escapeCell(t.measured)} | ${escapeCell(t.target)} | ${t.met ? 'yes' : '**no**'} |`,
+        `| ${run.label} | ${escapeCell(t.name)} | ${escapeCell(t.measured)} | ${escapeCell(t.target)} | ${escapeCell(metCell(t))} | ${loadCell} |`,
       );
   }
   for (const run of runs) {
     lines.push('', `## ${run.label}`, '', run.bench.about, '', `Targets: ${run.bench.targets}.`, '');
     lines.push(
       run.status === 0
-        ? `Ran in ${Math.round(run.seconds)} s.`
-        : `**The benchmark failed (exit ${run.status}) after ${Math.round(run.seconds)} s; the figures below are what it printed before.**`,
+        ? `Ran in ${Math.round(run.seconds)} s; ${describeLoad(run.load)}.`
+        : `**The benchmark failed (exit ${run.status}) after ${Math.round(run.seconds)} s; the figures below are what it printed before.** ${describeLoad(run.load)}.`,
     );
+    const invalid = run.records.filter((r) => r.kind === 'invalid').flatMap((r) => r.reasons);
+    if (invalid.length > 0) {
+      lines.push('', '**Impossible figures: the measurement went wrong, these are not results.**', '');
+      for (const reason of invalid) lines.push(`- ${reason}`);
+    }
     for (const table of run.records.filter((r) => r.kind === 'table')) {
       lines.push('', `### ${table.title}`, '', '| | |', '| --- | --- |');
       for (const [label, value] of table.rows) lines.push(`| ${escapeCell(label)} | ${escapeCell(value)} |`);
@@ -185,8 +230,8 @@ const runs = [];
 try {
   for (const bench of BENCHES) {
     if (quick && bench.skipInQuick) continue;
-    if (only && !only.includes(bench.name)) continue;
-    runs.push(runBench(bench, folder));
+    if (only && !only.includes(bench.name) && !only.includes(bench.label)) continue;
+    runs.push(await runBench(bench, folder));
   }
   writeResults(runs, loadAtStart, startedAt);
 } finally {

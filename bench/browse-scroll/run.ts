@@ -1,11 +1,14 @@
 // Scrolls the browse screen's live list through 1000 streams and reports how many cards are
-// mounted at once and the frame intervals while it scrolls. Prints figures; asserts nothing.
+// mounted at once and the frame intervals while it scrolls. Prints figures, checks them for the
+// possible range and holds the frame intervals against their target; asserts nothing.
 //   SANDBOX_PORT_OFFSET=5000 BENCH_DIST=dist/web-5000 npx tsx bench/browse-scroll/run.ts
 // The sandbox lists 72 live streams; its pages are handed out again under new ids and slugs,
 // so the list can reach 1000 distinct rows. BENCH_SCROLL_STEP: points scrolled per frame (120).
 import type { Route } from 'playwright-core';
 
+import { recordTarget, settleChecks } from '../support/benchResults';
 import { startBenchEnvironment } from '../support/benchEnvironment';
+import { FigureCheck } from '../support/FigureCheck';
 import { figure, percentile, printTable } from '../support/stats';
 
 const ITEMS = 1000;
@@ -16,6 +19,7 @@ const SEED_PAGES = 7;
 const STEP = Number(process.env.BENCH_SCROLL_STEP ?? 120);
 const FRAME_BUDGET_MS = 17.5;
 const TIME_LIMIT_MS = 240_000;
+const MIN_FRAMES = 100;
 
 interface Listed {
   id: number;
@@ -130,6 +134,28 @@ async function main() {
       ['JavaScript heap at the end', figure(result.heapMb, 'MB')],
       ['target', `frame interval p95 at most ${FRAME_BUDGET_MS} ms, mounted cards bounded`],
     ]);
+    const p95 = percentile(frames, 0.95);
+    const check = new FigureCheck('browse scroll')
+      .samples('frame intervals', frames.length, MIN_FRAMES)
+      .times('frame intervals', frames)
+      .ordered('frame interval', [
+        ['p50', percentile(frames, 0.5)],
+        ['p95', p95],
+        ['p99', percentile(frames, 0.99)],
+        ['slowest', Math.max(...frames)],
+      ])
+      .samples('pages asked', asked.length, 1)
+      .samples('mounted cards', result.mountedMax, 1)
+      .atMost('mounted cards', result.mountedMax, 'streams listed', ITEMS)
+      .holds(result.scrolled > 0, 'the list never scrolled');
+    recordTarget(
+      'browse scroll, frame interval p95',
+      figure(p95, 'ms'),
+      `at most ${FRAME_BUDGET_MS} ms`,
+      p95 <= FRAME_BUDGET_MS,
+      check,
+    );
+    settleChecks(check);
   } finally {
     await env.close();
   }

@@ -2,8 +2,10 @@
 // lowest cost it can, what the viewer sees: the frame times (requestAnimationFrame), the moment
 // each chat message row first lies wholly inside the list's visible rectangle (an
 // IntersectionObserver rooted at the list's scroller, so no layout is forced), and, ten times a
-// second right after a frame is drawn, whether the newest row is on screen. The runner drains
-// the records every few seconds, so the probe itself holds little memory.
+// second right after a frame is drawn, whether the newest row is on screen. Every time is the
+// page's own clock (`performance.now()`); the runner converts them to its clock with the reading
+// each drain hands back. The runner drains the records every few seconds, so the probe itself
+// holds little memory.
 (() => {
   const ROW = '[data-testid^="chat-message-"]';
   const ROW_PREFIX = 'chat-message-';
@@ -12,12 +14,10 @@
   /** Sub-pixel rounding at the list's edges is not "off screen". */
   const EDGE_SLACK_PX = 1;
 
-  // Wall-clock milliseconds of a performance time, so they compare with the publisher's clock.
-  const wallOffset = Date.now() - (performance.timeOrigin + performance.now());
-  const wall = (time) => performance.timeOrigin + time + wallOffset;
-
   let frames = [];
   let shown = [];
+  /** Rows put into the page, in sight or not: a row taller than the list is drawn but never wholly in sight. */
+  let drawn = [];
   let newest = { onScreen: 0, offScreen: 0, missing: 0, worstOffPx: 0 };
   let scroller = null;
   let visibility = null;
@@ -42,7 +42,7 @@
 
   let frameCount = 0;
   const onFrame = (time) => {
-    frames.push(wall(time));
+    frames.push(time);
     frameCount += 1;
     // Measured in the task after the frame, when the layout is already done and costs nothing.
     if (frameCount % NEWEST_CHECK_EVERY_FRAMES === 0) setTimeout(checkNewest, 0);
@@ -50,7 +50,11 @@
   };
   requestAnimationFrame(onFrame);
 
-  const watchRow = (element) => visibility.observe(element);
+  const rowId = (element) => element.getAttribute('data-testid').slice(ROW_PREFIX.length);
+  const watchRow = (element) => {
+    drawn.push([rowId(element), performance.now()]);
+    visibility.observe(element);
+  };
   // Rows pushed out before they were ever wholly in sight are let go, or the probe would hold them.
   const forgetRow = (element) => visibility.unobserve(element);
   const eachRow = (node, action) => {
@@ -66,7 +70,7 @@
       (entries) => {
         for (const entry of entries) {
           if (entry.intersectionRatio < 0.99) continue;
-          shown.push([entry.target.getAttribute('data-testid').slice(ROW_PREFIX.length), wall(entry.time)]);
+          shown.push([rowId(entry.target), entry.time]);
           visibility.unobserve(entry.target);
         }
       },
@@ -91,9 +95,10 @@
     ready: () => scroller !== null,
     /** Hands over what was recorded since the last call and starts afresh. */
     drain() {
-      const out = { frames, shown, newest, now: Date.now() };
+      const out = { frames, shown, drawn, newest, now: performance.now() };
       frames = [];
       shown = [];
+      drawn = [];
       newest = { onScreen: 0, offScreen: 0, missing: 0, worstOffPx: 0 };
       return out;
     },

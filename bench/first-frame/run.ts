@@ -8,8 +8,9 @@
 // Options: --cold=5 --warm=5 (opens of each kind). BENCH_SKIP_BUILD=1 reuses the export.
 import type { Page } from 'playwright-core';
 
-import { recordTarget } from '../support/benchResults';
+import { recordTarget, settleChecks } from '../support/benchResults';
 import { type BenchEnvironment, startBenchEnvironment } from '../support/benchEnvironment';
+import { FigureCheck } from '../support/FigureCheck';
 import { figure, median, printTable } from '../support/stats';
 
 /** A cold open of a channel's link, to its first frame. */
@@ -17,6 +18,8 @@ const COLD_TARGET_MS = 700;
 /** A press on the channel's card on the running home screen, to its first frame. */
 const WARM_TARGET_MS = 1000;
 const OPEN_TIMEOUT_MS = 30_000;
+/** Fewest opens of a kind for a median of them. */
+const MIN_OPENS = 3;
 /** Resource timings kept by the page; the default of 250 fills up on the home screen. */
 const RESOURCE_BUFFER = 5000;
 
@@ -164,6 +167,31 @@ async function warmOpens(
   }
 }
 
+/** Steps that cannot come in another order: an answer after its request, a frame after its segment. */
+const CAUSAL_CHAINS: (keyof Split)[][] = [
+  ['channelAsked', 'channelAnswer'],
+  ['masterPlaylist', 'renditionPlaylist', 'firstSegment', 'firstFrame'],
+];
+
+/** What a set of opens must hold before its median stands: enough opens, no negative step, steps in their order. */
+function checkSplits(subject: string, splits: Split[]): FigureCheck {
+  const check = new FigureCheck(subject).samples('opens', splits.length, MIN_OPENS);
+  splits.forEach((split, index) => {
+    for (const [key, label] of STEPS) {
+      const value = split[key];
+      if (value !== undefined) check.time(`open ${index + 1}, ${label}`, value);
+    }
+    for (const chain of CAUSAL_CHAINS) {
+      const steps = chain.flatMap((key) => {
+        const value = split[key];
+        return value === undefined ? [] : [[STEPS.find(([step]) => step === key)![1], value] as const];
+      });
+      check.ordered(`open ${index + 1}`, steps);
+    }
+  });
+  return check;
+}
+
 function printSplits(title: string, splits: Split[]) {
   const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(0));
   printTable(
@@ -218,18 +246,23 @@ async function main() {
     );
     const coldMedian = median(cold.map((split) => split.firstFrame));
     const warmMedian = median(warm.splits.map((split) => split.firstFrame));
+    const coldCheck = checkSplits('first frame, cold opens', cold);
+    const warmCheck = checkSplits('first frame, warm opens', warm.splits);
     recordTarget(
       'first frame, cold open (median)',
       figure(coldMedian, 'ms', 0),
       `at most ${COLD_TARGET_MS} ms`,
       coldMedian <= COLD_TARGET_MS,
+      coldCheck,
     );
     recordTarget(
       'first frame, warm open (median)',
       figure(warmMedian, 'ms', 0),
       `at most ${WARM_TARGET_MS} ms`,
       warmMedian <= WARM_TARGET_MS,
+      warmCheck,
     );
+    settleChecks(new FigureCheck('first frame').include(coldCheck).include(warmCheck));
   } finally {
     await env.close();
   }

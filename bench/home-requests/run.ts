@@ -1,10 +1,13 @@
 // The home screen's requests: what it asks for on first load (each list once, nothing else of its
 // own), and how many thumbnails it fetches over 10 idle minutes (simulated clock) compared with
-// one per card redraw. Prints figures; asserts nothing.
+// one per card redraw. Prints figures, checks them for the possible range and holds them against
+// their targets; asserts nothing.
 //   SANDBOX_PORT_OFFSET=5000 BENCH_DIST=dist/web-5000 npx tsx bench/home-requests/run.ts
 import type { Page } from 'playwright-core';
 
+import { recordTarget, settleChecks } from '../support/benchResults';
 import { startBenchEnvironment } from '../support/benchEnvironment';
+import { FigureCheck } from '../support/FigureCheck';
 import { printTable } from '../support/stats';
 
 const POLL_MS = 300_000;
@@ -136,6 +139,32 @@ async function main() {
         `${thumbnails.length} / ${totalDraws} (a fresh address per draw would ask ${totalDraws})`,
       ],
     ]);
+    const cards = Object.keys(draws).length;
+    const pollRequests = polled.filter((path) => HOME_LISTS.includes(path)).length;
+    const check = new FigureCheck('home requests')
+      .samples('home list requests on first load', listRequests.length, 1)
+      .samples('cards on the screen', cards, 1)
+      .samples('thumbnail requests at load', thumbnailsAtLoad, 1)
+      // Ten simulated minutes hold two poll periods: no poll at all means the clock never moved.
+      .samples('list requests by the polls', pollRequests, 1)
+      .atMost('cards on the screen', cards, 'card draws', totalDraws)
+      .atMost('card draws at load', drawsAtLoad, 'card draws in all', totalDraws)
+      .atMost('thumbnail requests at load', thumbnailsAtLoad, 'thumbnail requests in all', thumbnails.length);
+    recordTarget(
+      'home, list requests on first load',
+      `${listRequests.length} of ${HOME_LISTS.length}, ${missing.length} missing, ${repeated.length} asked again`,
+      `each of the ${HOME_LISTS.length} lists once`,
+      listRequests.length === HOME_LISTS.length && missing.length === 0 && repeated.length === 0,
+      check,
+    );
+    recordTarget(
+      'home, thumbnail requests over 10 idle minutes',
+      `${thumbnails.length} for ${totalDraws} card draws`,
+      'fewer than card draws',
+      thumbnails.length < totalDraws,
+      check,
+    );
+    settleChecks(check);
   } finally {
     await env.close();
   }

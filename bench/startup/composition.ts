@@ -1,5 +1,7 @@
 // What the web build's scripts are made of, package by package: the start-up scripts (those
-// index.html loads) and each bundle loaded later, read from the export's source maps.
+// index.html loads) and each bundle loaded later, read from the export's source maps; and for
+// the start-up scripts, which of the app's modules bring each package in and how much smaller
+// the script would be without it (what may move to a later bundle, and what it would save).
 //   SANDBOX_PORT_OFFSET=5000 npx tsx bench/startup/composition.ts [export folder]
 // Without a folder it exports the web build with source maps into dist/web-<offset>-maps.
 // COMPOSITION_ROWS (default 25) rows per script; COMPOSITION_DEPTH (default 1) folder levels
@@ -11,68 +13,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { figure, printTable } from '../support/stats';
+import { BundleGraph } from './bundleGraph';
+import { textBySource, UNMAPPED } from './sourceMapText';
 
 const root = path.resolve(__dirname, '..', '..');
 const ROWS = Number(process.env.COMPOSITION_ROWS ?? 25);
 const DEPTH = Number(process.env.COMPOSITION_DEPTH ?? 1);
-const UNMAPPED = '(module wrappers and runtime)';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
-
-/** The numbers of one source-map segment (base64 VLQ). */
-export function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`Not a source-map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** The generated text of each source, from a script and its source map. */
-export function textBySource(
-  code: string,
-  map: { sources: string[]; mappings: string },
-): Map<string, string> {
-  const lines = code.split('\n');
-  const parts = new Map<string, string[]>();
-  const add = (source: string, text: string) => {
-    if (text === '') return;
-    const list = parts.get(source);
-    if (list) list.push(text);
-    else parts.set(source, [text]);
-  };
-  let source = 0;
-  map.mappings.split(';').forEach((mappings, lineIndex) => {
-    const line = lines[lineIndex] ?? '';
-    let column = 0;
-    const cuts: { column: number; source?: number }[] = [];
-    for (const segment of mappings.split(',')) {
-      if (segment === '') continue;
-      const [columnDelta, sourceDelta] = decodeSegment(segment);
-      column += columnDelta;
-      if (sourceDelta !== undefined) source += sourceDelta;
-      cuts.push({ column, source: sourceDelta === undefined ? undefined : source });
-    }
-    add(UNMAPPED, line.slice(0, cuts[0]?.column ?? line.length) + '\n');
-    cuts.forEach((cut, index) => {
-      const text = line.slice(cut.column, cuts[index + 1]?.column ?? line.length);
-      add(cut.source === undefined ? UNMAPPED : map.sources[cut.source], text);
-    });
-  });
-  return new Map([...parts].map(([name, list]) => [name, list.join('')]));
-}
 
 /** The row a source is counted in: its package, or its folder under src/. */
 export function groupOf(source: string, depth = DEPTH): string {
@@ -110,7 +56,32 @@ function exportWithMaps(): string {
   return dist;
 }
 
-function printComposition(dist: string, file: string, title: string) {
+const isOwn = (source: string) => !source.includes('node_modules/') && /(^|\/)(src|assets)\//.test(source);
+const short = (source: string) => source.replace(/^.*?(src|assets)\//, '$1/');
+
+/** For each package of the start-up script: the app modules that bring it in, and what it costs. */
+function printImporters(code: string, map: { sources: string[]; mappings: string }, groups: string[]) {
+  const graph = new BundleGraph(code, map);
+  const whole = graph.gzip;
+  const packages = groups.filter(
+    (group) => !group.startsWith('src/') && !group.startsWith('assets/') && group !== UNMAPPED,
+  );
+  printTable(
+    'What brings each package into the start-up script, and the gzip bytes the script would lose with it and all that only it brings',
+    packages.map((group): [string, string] => {
+      const inGroup = (module: { source: string }) => groupOf(module.source) === group;
+      const importers = graph.importersOf(inGroup, (module) =>
+        isOwn(module.source) ? short(module.source) : groupOf(module.source),
+      );
+      const saved = whole - graph.gzipWithout(inGroup);
+      const named =
+        importers.slice(0, 3).join(', ') + (importers.length > 3 ? ` and ${importers.length - 3} more` : '');
+      return [group, `${figure(saved / 1024, 'KB')}, brought in by ${named || 'the bundler alone'}`];
+    }),
+  );
+}
+
+function printComposition(dist: string, file: string, title: string, { importers = false } = {}) {
   const code = readFileSync(path.join(dist, file), 'utf8');
   const map = JSON.parse(readFileSync(path.join(dist, `${file}.map`), 'utf8'));
   const groups = new Map<string, string[]>();
@@ -142,6 +113,12 @@ function printComposition(dist: string, file: string, title: string) {
         ]
       : []),
   ]);
+  if (importers)
+    printImporters(
+      code,
+      map,
+      shown.map((row) => row.group),
+    );
 }
 
 function main() {
@@ -153,7 +130,7 @@ function main() {
     .filter((name) => name.endsWith('.js'))
     .map((name) => `${folder}/${name}`)
     .filter((file) => !atStart.includes(file));
-  for (const file of atStart) printComposition(dist, file, 'Loaded at start');
+  for (const file of atStart) printComposition(dist, file, 'Loaded at start', { importers: true });
   for (const file of later) printComposition(dist, file, 'Loaded later');
   console.log('\nEach row is gzipped on its own; together they compress better than the sum.');
 }

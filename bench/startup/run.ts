@@ -8,12 +8,15 @@
 import { gzipSync } from 'node:zlib';
 
 import { startBenchEnvironment } from '../support/benchEnvironment';
-import { recordTarget } from '../support/benchResults';
+import { recordTarget, settleChecks } from '../support/benchResults';
+import { FigureCheck } from '../support/FigureCheck';
 import { figure, median, printTable } from '../support/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PAINTED_TARGET_MS = 1000;
-const INITIAL_GZIP_TARGET_KB = 600;
+/** Fewest cold loads for a median of them. */
+const MIN_RUNS = 3;
+const PAINTED_TARGET_MS = 250;
+const INITIAL_GZIP_TARGET_KB = 350;
 const FIRST_CARD = '[data-testid="featured-card-0"]';
 const CARDS = ['featured-card-0', 'featured-card-1'];
 const LIVE_CAROUSEL = '[data-testid="featured-carousel"]';
@@ -23,8 +26,16 @@ interface Body {
   gzip: number;
 }
 type Box = { x: number; y: number; width: number; height: number } | null;
+/** Milliseconds from the navigation's start to each step before the card, where the page saw it. */
+interface Steps {
+  entryLoaded?: number;
+  firstContentfulPaint?: number;
+  featuredAsked?: number;
+  featuredAnswered?: number;
+}
 interface Painted {
   at: number;
+  steps: Steps;
   /** The scripts whose response had ended by then. */
   scripts: string[];
   /** Whether the still first frame was showing rather than the carousel. */
@@ -52,9 +63,11 @@ async function main() {
       page.on('response', (response) => {
         if (response.request().resourceType() !== 'script') return;
         reading.push(
-          response.body().then((body) => {
-            bodies.set(response.url(), { raw: body.length, gzip: gzipSync(body).length });
-          }),
+          response.body().then(
+            (body) => void bodies.set(response.url(), { raw: body.length, gzip: gzipSync(body).length }),
+            // A script still on its way when the page closes has no size; the checks catch a start-up one.
+            () => undefined,
+          ),
         );
       });
       await page.goto(`${env.origin}/`, { waitUntil: 'commit' });
@@ -72,12 +85,26 @@ async function main() {
               .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
               .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at)
               .map((entry) => entry.name);
+            const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+            const entry = resources.find(
+              (r) => r.initiatorType === 'script' && /\/entry-[^/]*\.js$/.test(r.name),
+            );
+            const featured = resources.find((r) => r.name.includes('/featured-livestreams/'));
+            const steps = {
+              entryLoaded: entry?.responseEnd,
+              firstContentfulPaint: performance
+                .getEntriesByType('paint')
+                .find((paint) => paint.name === 'first-contentful-paint')?.startTime,
+              featuredAsked: featured?.startTime,
+              featuredAnswered: featured?.responseEnd,
+            };
             const boxes = cards.map((id) => {
               const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
               return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
             });
             return {
               at,
+              steps,
               scripts,
               still: document.querySelector('[data-testid="featured-still"]') !== null,
               boxes,
@@ -123,6 +150,8 @@ async function main() {
           ),
         };
       }, CARDS);
+      // What comes after the first screen (the real-time library) is waited for too, so it is counted.
+      await page.waitForLoadState('networkidle');
       await Promise.all(reading);
       runs.push({ painted, thumbnail, live, liveBoxes, requested, bodies });
       await page.context().close();
@@ -176,11 +205,27 @@ async function main() {
         .map(([, at]) => at),
     );
   const initial = (key: keyof Body) => median(runs.map((run) => size(run, run.painted.scripts, key)));
+  const step = (key: keyof Steps) => {
+    const values = runs.map((run) => run.painted.steps[key]).filter((value) => value !== undefined);
+    return values.length === runs.length ? figure(median(values), 'ms', 0) : '-';
+  };
+  const realtimeRequested = (run: Run) =>
+    Object.entries(run.requested).find(([url]) => /\/pusher-[^/]*\.js$/.test(url))?.[1];
   printTable(`Cold start over ${RUNS} runs (loopback, headless Chromium, 390x844)`, [
+    ['start-up script loaded, median', step('entryLoaded')],
+    ['first contentful paint, median', step('firstContentfulPaint')],
+    ['featured list asked for, median', step('featuredAsked')],
+    ['featured list answered, median', step('featuredAnswered')],
     ['first featured card painted, median', figure(median(runs.map((r) => r.painted.at)), 'ms', 0)],
     ['first featured card painted, runs', runs.map((r) => r.painted.at.toFixed(0)).join(', ') + ' ms'],
     ['its thumbnail loaded, median', figure(median(runs.map((r) => r.thumbnail)), 'ms', 0)],
     ['later scripts first requested, median', figure(median(runs.map(laterRequested)), 'ms', 0)],
+    [
+      'real-time library requested, median',
+      runs.every((run) => realtimeRequested(run) !== undefined)
+        ? figure(median(runs.map((run) => realtimeRequested(run)!)), 'ms', 0)
+        : 'not in a bundle of its own',
+    ],
     ['carousel swipeable, median', figure(median(runs.map((r) => r.live)), 'ms', 0)],
     ['painted still (before the carousel came)', `${shifts.length} of ${RUNS} runs`],
     [
@@ -190,19 +235,52 @@ async function main() {
     ['initial JavaScript, raw, median', figure(initial('raw') / 1024, 'KB')],
     ['initial JavaScript, gzip, median', figure(initial('gzip') / 1024, 'KB')],
   ]);
+  // Steps that cannot come in another order: the card needs the list, the list the script.
+  const stepsInOrder: [keyof Steps | 'painted', string][] = [
+    ['entryLoaded', 'start-up script loaded'],
+    ['featuredAsked', 'featured list asked for'],
+    ['featuredAnswered', 'featured list answered'],
+    ['painted', 'first card painted'],
+  ];
+  const check = new FigureCheck('start-up').samples('cold loads', runs.length, MIN_RUNS);
+  runs.forEach((run, index) => {
+    const missing = run.painted.scripts.filter((url) => !run.bodies.has(url));
+    check
+      .ordered(`load ${index + 1}`, [
+        ['first card painted', run.painted.at],
+        ['its thumbnail loaded', run.thumbnail],
+      ])
+      .time(`load ${index + 1}, first card painted`, run.painted.at)
+      .time(`load ${index + 1}, carousel swipeable`, run.live)
+      .ordered(
+        `load ${index + 1}`,
+        stepsInOrder.flatMap(([key, label]) => {
+          const value = key === 'painted' ? run.painted.at : run.painted.steps[key];
+          return value === undefined ? [] : [[label, value] as const];
+        }),
+      )
+      .size(`load ${index + 1}, initial JavaScript`, size(run, run.painted.scripts, 'raw'))
+      .holds(
+        missing.length === 0,
+        `load ${index + 1}: ${missing.length} start-up scripts could not be read, so their size is unknown`,
+      );
+  });
   const painted = median(runs.map((r) => r.painted.at));
   recordTarget(
     'start-up, first featured card painted, median',
     figure(painted, 'ms', 0),
     `at most ${PAINTED_TARGET_MS} ms`,
     painted <= PAINTED_TARGET_MS,
+    check,
   );
   recordTarget(
     'start-up, initial JavaScript gzip, median',
     figure(initial('gzip') / 1024, 'KB'),
     `at most ${INITIAL_GZIP_TARGET_KB} KB`,
     initial('gzip') / 1024 <= INITIAL_GZIP_TARGET_KB,
+    check,
   );
+  settleChecks(check);
 }
 
 main().catch((error) => {

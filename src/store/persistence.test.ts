@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
@@ -14,7 +13,7 @@ import {
   unsetAllAuthState,
 } from './authSlice';
 import { createAppStore } from './createAppStore';
-import { createAuthRecordStorage } from './persistence';
+import { createAuthRecordStorage, whenRestored } from './persistence';
 
 // Native test runs have no app manifest to read the build settings from; no request is sent here.
 jest.mock('@/config', () => ({ config: { apiOrigin: 'http://127.0.0.1:9' } }));
@@ -41,21 +40,10 @@ jest.mock('expo-secure-store', () => {
 
 const TOKEN = 'login-token-4f1c';
 
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
 /** Starts the app's store over the device storage as a fresh process would. */
 async function start() {
   const { store, persistor } = createAppStore();
-  await restored(persistor);
+  await whenRestored(persistor);
   // The record is rewritten once restored; let that finish before the test looks at storage.
   await persistor.flush();
   return { store, persistor, auth: () => store.getState().auth };

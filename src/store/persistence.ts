@@ -1,4 +1,4 @@
-import type { PersistConfig, StateReconciler, Storage } from 'redux-persist';
+import type { PersistConfig, Persistor, StateReconciler, Storage } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import type { SecureStorage } from '@/platform/secureStorage/types';
@@ -88,3 +88,15 @@ export function createAuthPersistConfig(storage: SecureStorage): PersistConfig<A
   } satisfies PersistConfig<AuthState> & { deserialize: false };
   return config;
 }
+
+/** Resolves once the persistor has put the stored auth record back into the store. */
+export const whenRestored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });

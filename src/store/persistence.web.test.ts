@@ -1,25 +1,13 @@
-import type { Persistor } from 'redux-persist';
-
 import { blockChannel, initialAuthState, setToken, unsetAllAuthState } from './authSlice';
 import { createAppStore } from './createAppStore';
+import { whenRestored } from './persistence';
 
 const TOKEN = 'login-token-9a2e';
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
 
 /** Starts the app's store over the browser's storage as a reloaded page would. */
 async function start() {
   const { store, persistor } = createAppStore();
-  await restored(persistor);
+  await whenRestored(persistor);
   await persistor.flush();
   return { store, persistor, auth: () => store.getState().auth };
 }

@@ -5,7 +5,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
-import type { Persistor } from 'redux-persist';
 
 import { channelApi } from '@/api/channelApi';
 import { honeypotApi } from '@/api/honeypotApi';
@@ -17,7 +16,7 @@ import { withNodeFetch } from '@/testing/withNodeFetch';
 
 import { startTestApi, type TestApi } from '../../sandbox/api/testing/startTestApi';
 import { createAppStore } from './createAppStore';
-import { authTokenSecretKey, AUTH_PERSIST_KEY } from './persistence';
+import { authTokenSecretKey, AUTH_PERSIST_KEY, whenRestored } from './persistence';
 
 // The system's secure store cannot run under jest: an in-memory one at the module's edge, with
 // the key rule the real one enforces.
@@ -94,21 +93,10 @@ function recordConsole() {
   return lines;
 }
 
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
 /** Starts the app's store over the device storage as a fresh process would. */
 async function startApp() {
   const app = createAppStore();
-  await restored(app.persistor);
+  await whenRestored(app.persistor);
   await app.persistor.flush();
   return app;
 }

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
 
 import { useScreenFocus } from '@/hooks/useScreenFocus';
-import { lateComponent } from '@/platform/lateModules';
+import { lateComponent } from '@/screens/root/late/lateModules';
 
 /** The channel an options sheet is opened for. */
 interface OptionsChannel {

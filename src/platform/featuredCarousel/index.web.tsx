@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 
 import { FeaturedStill } from '@/components/livestreams/FeaturedStill';
-import { lateModules } from '@/platform/lateModules';
-import { useLateModules } from '@/platform/lateModules/useLateModules';
+import { lateModules } from '@/screens/root/late/lateModules';
+import { useLateModules } from '@/screens/root/late/useLateModules';
 import { setCurrentCarouselIndex } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 

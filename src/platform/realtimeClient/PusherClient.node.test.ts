@@ -154,3 +154,55 @@ describe('a connection the service will not keep', () => {
     }
   });
 });
+
+describe('rooms joined before the client has started', () => {
+  let server: RealtimeServer;
+  let publisher: Publisher;
+
+  beforeAll(async () => {
+    server = await startRealtimeServer({ ...testCredentials, port: 0 });
+    publisher = createPublisher({ ...testCredentials, port: server.port });
+  });
+
+  afterAll(() => server.close());
+
+  it('holds them in the map and joins them on the service once it starts, dropping those left meanwhile', async () => {
+    const client = new PusherClient({ host: testCredentials.host, port: server.port, forceTLS: false });
+    const events: RealtimeEvent[] = [];
+    await client.subscribe({ channelName: 'chatrooms.21.v2', onEvent: (e) => events.push(e) });
+    const left = await client.subscribe({ channelName: 'chatrooms.22.v2', onEvent: (e) => events.push(e) });
+    expect([...client.channels.keys()]).toEqual(['chatrooms.21.v2', 'chatrooms.22.v2']);
+    left.unsubscribe();
+    expect([...client.channels.keys()]).toEqual(['chatrooms.21.v2']);
+
+    await client.init({ apiKey: testCredentials.key, cluster: 'us2' });
+    try {
+      await client.connect();
+      await until(() => server.subscriberCount('chatrooms.21.v2') === 1);
+      await publisher.publish('chatrooms.21.v2', 'App\\Events\\ChatMessageEvent', {
+        id: 'early',
+        content: 'hi',
+      });
+      await publisher.publish('chatrooms.22.v2', 'App\\Events\\ChatMessageEvent', {
+        id: 'left',
+        content: 'no',
+      });
+      await until(() => events.length === 1);
+      expect(JSON.parse(events[0].data)).toEqual({ id: 'early', content: 'hi' });
+      expect(server.subscriberCount('chatrooms.22.v2')).toBe(0);
+    } finally {
+      (client as unknown as { pusher: { disconnect(): void } }).pusher.disconnect();
+    }
+  });
+
+  it('starts once however often it is asked to', async () => {
+    const client = new PusherClient({ host: testCredentials.host, port: server.port, forceTLS: false });
+    const options = { apiKey: testCredentials.key, cluster: 'us2' };
+    const first = client.init(options);
+    expect(client.init(options)).toBe(first);
+    await first;
+    const pusher = (client as unknown as { pusher: unknown }).pusher;
+    await client.init(options);
+    expect((client as unknown as { pusher: unknown }).pusher).toBe(pusher);
+  });
+});

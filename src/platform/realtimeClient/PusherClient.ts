@@ -1,6 +1,7 @@
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 
 import { config } from '@/config';
+import { loadRealtimeLibrary } from './realtimeLibrary';
 
 import { guardIncomingFrames } from './guardIncomingFrames';
 import type {
@@ -61,7 +62,12 @@ const isSelfHealingClose = (error: unknown): boolean => {
   return record.type === 'PusherError' && typeof code === 'number' && reopensAfter(code);
 };
 
-/** The process-wide real-time client over pusher-js. */
+/**
+ * The process-wide real-time client over pusher-js. The library is fetched when the client is
+ * initialised, so a start-up that initialises it after the first screen is drawn does not wait
+ * for it (on the web it is a bundle of its own). Rooms joined before then are held in the map and
+ * joined on the service as soon as the library is there.
+ */
 export class PusherClient implements RealtimeClient {
   private static instance: PusherClient | undefined;
 
@@ -72,6 +78,7 @@ export class PusherClient implements RealtimeClient {
   }
 
   private pusher: Pusher | undefined;
+  private starting: Promise<void> | undefined;
   private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly endpoint: PusherEndpoint = config.pusher) {}
@@ -80,10 +87,19 @@ export class PusherClient implements RealtimeClient {
     return this.entries;
   }
 
-  async init({ apiKey, cluster, onConnectionStateChange, onError }: RealtimeInitOptions): Promise<void> {
-    if (this.pusher) return;
+  init(options: RealtimeInitOptions): Promise<void> {
+    this.starting ??= this.start(options).catch((error: unknown) => {
+      // A library that could not be fetched is asked for again at the next init.
+      this.starting = undefined;
+      throw error;
+    });
+    return this.starting;
+  }
+
+  private async start({ apiKey, cluster, onConnectionStateChange, onError }: RealtimeInitOptions) {
+    const PusherLibrary = await loadRealtimeLibrary();
     const { host, port, forceTLS } = this.endpoint;
-    const pusher = new Pusher(apiKey, {
+    const pusher = new PusherLibrary(apiKey, {
       cluster,
       wsHost: host,
       wsPort: port,
@@ -102,6 +118,14 @@ export class PusherClient implements RealtimeClient {
       onError?.(message, code, error);
     });
     this.pusher = pusher;
+    for (const entry of this.entries.values()) this.join(pusher, entry);
+  }
+
+  /** Asks the service for the entry's channel and hands its events to the entry's listener. */
+  private join(pusher: Pusher, entry: Entry, previous?: Entry) {
+    const channel = pusher.subscribe(entry.channelName);
+    if (previous) channel.unbind_global(previous.listener);
+    channel.bind_global(entry.listener);
   }
 
   async connect(): Promise<void> {
@@ -115,7 +139,6 @@ export class PusherClient implements RealtimeClient {
     channelName: string;
     onEvent: (event: RealtimeEvent) => void;
   }): Promise<RealtimeChannel> {
-    const pusher = this.requirePusher();
     const previous = this.entries.get(channelName);
     const listener: Listener = (eventName, data) => {
       if (isServiceEvent(eventName)) return;
@@ -127,14 +150,12 @@ export class PusherClient implements RealtimeClient {
       unsubscribe: () => {
         if (this.entries.get(channelName) !== entry) return;
         this.entries.delete(channelName);
-        pusher.channel(channelName)?.unbind_global(listener);
-        pusher.unsubscribe(channelName);
+        this.pusher?.channel(channelName)?.unbind_global(listener);
+        this.pusher?.unsubscribe(channelName);
       },
     };
     this.entries.set(channelName, entry);
-    const channel = pusher.subscribe(channelName);
-    if (previous) channel.unbind_global(previous.listener);
-    channel.bind_global(listener);
+    if (this.pusher) this.join(this.pusher, entry, previous);
     return entry;
   }
 

@@ -11,7 +11,7 @@ import { PortalDispatchContext } from '@gorhom/portal/lib/module/contexts/portal
 import { type ContextType, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLateModules } from '@/platform/lateModules/useLateModules';
+import { useLateModules } from '@/screens/root/late/useLateModules';
 
 import { SheetsReadyContext } from './sheetsReady';
 import type { SheetRootProps } from './types';

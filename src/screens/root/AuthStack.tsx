@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { lateModules } from '@/platform/lateModules';
+import { lateModules } from './late/lateModules';
 import { AuthLayout } from '@/screens/auth/AuthLayout';
 
 /** The sign-in stack. Its first screen is at hand; the others are fetched as soon as it shows. */

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
 import { DarkTheme, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -13,8 +14,16 @@ import { useSpaceToPress } from '@/platform/keyboardControls';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 
+import { firstScreenIsLate } from './late/firstScreenIsLate';
+import { lateModuleSource } from './late/lateModuleSource';
+import { lateModules, provideLateModules } from './late/lateModules';
 import { RootLayoutNav } from './RootLayoutNav';
 import { loadRessources } from './startup';
+
+provideLateModules(lateModuleSource);
+// A link from outside the app waits for its screen's code: it is fetched while the login is
+// restored, not once the route is drawn. The screen asks again and reports its own failure.
+if (firstScreenIsLate(Linking.getLinkingURL())) lateModules.load().catch(() => undefined);
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not available on this platform.

@@ -1,6 +1,6 @@
 // The part of the app the first screen can do without: the other screens, the home carousel's
 // swipe machinery and the sheets, with the animation and gesture libraries they bring. The web
-// build loads this module as one later bundle (see @/platform/lateModules); nothing else may
+// build loads this module as one later bundle (see ./late/lateModuleSource); nothing else may
 // import it directly, or it is back in the start-up bundle.
 export { UsernameAndTos } from '@/screens/account/UsernameAndTos';
 export { ForgotPassword } from '@/screens/auth/ForgotPassword';

@@ -1,6 +1,6 @@
 // The screens of the late modules as the routes see them: each stands in for its screen, showing
 // the loading indicator until the late modules are here.
-import { lateComponent } from '@/platform/lateModules';
+import { lateComponent } from './late/lateModules';
 
 import { LateScreenFallback } from './LateScreenFallback';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { lateModules, type LateModules } from './index';
+import { lateModules, type LateModules } from './lateModules';
 
 /** The late modules once they are here; asks for nothing (call `lateModules.load()` for that). */
 export function useLateModules(): LateModules | undefined {

@@ -2,17 +2,9 @@
 // fetched when something first asks for it (the home carousel does once its first card is
 // drawn). One bundle, because the bundler lifts whatever two later bundles share into the
 // start-up bundle.
-import { useSheetsReady } from '@/platform/sheetRoot/sheetsReady';
-
-import { createLateComponent } from './createLateComponent';
 import { createLateLoader } from './createLateLoader';
 import type { LateLoader, LateModules } from './types';
 
-export type { LateModules };
-
-export const lateModules = createLateLoader<LateModules>(
-  () => import('@/screens/root/lateModules'),
+export const lateModuleSource = createLateLoader<LateModules>(
+  () => import('../lateModules'),
 ) satisfies LateLoader<LateModules>;
-
-/** A late screen may open a sheet at once, so it waits for the root's sheet host as well. */
-export const lateComponent = createLateComponent(lateModules, useSheetsReady);
