@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fileUrl } from '@/config';
 import { browser } from '@/platform/browser';
+import { Text } from '@/theme/Text';
 
 import {
   termsOfService,

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetTopCategoriesQuery } from '@/api/categoriesApi';
 import { Loading } from '@/components/common/Loading';
 import { HOME_POLL_MS } from '@/components/livestreams/homePolling';
+import { Text } from '@/theme/Text';
 
 import { CategoryCard } from './CategoryCard';
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subcategory, Video } from '@/api/records';
+import { Text } from '@/theme/Text';
 
 import { RecentBroadcastCard } from './RecentBroadcastCard';
 import { RecentCategoryCard } from './RecentCategoryCard';

@@ -1,12 +1,13 @@
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { sheetColors } from './sheetColors';
 

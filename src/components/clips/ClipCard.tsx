@@ -3,7 +3,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLikeChannelClipMutation, useUnlikeChannelClipMutation } from '@/api/clipsApi';
 import type { Clip } from '@/api/records';
@@ -12,6 +12,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { formatTime, getTimePassed } from '@/utils/timeFormat';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   type AlertRequest,
@@ -8,6 +8,8 @@ import {
 } from '@/platform/alert/alertRequests';
 import type { AlertButton } from '@/platform/alert/types';
 import { ModalLayer } from '@/platform/modalLayer';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { Text } from '@/theme/Text';
 
 const ignoreRequest = () => undefined;
 
@@ -17,6 +19,7 @@ const ignoreRequest = () => undefined;
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => subscribeAlertRequests((request) => setQueue((current) => [...current, request])), []);
   useEffect(
@@ -48,7 +51,13 @@ export function AlertHost() {
     // The dialog library names its own layer too; the alert inside it is the one that speaks. Escape
     // and the back button reach the alert's layer, which answers at once: the library's own answer
     // comes only once its opening animation has ended, and would come a second time.
-    <Modal transparent animationType="fade" visible onRequestClose={ignoreRequest} aria-label={current.title}>
+    <Modal
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      visible
+      onRequestClose={ignoreRequest}
+      aria-label={current.title}
+    >
       <ModalLayer
         key={current.id}
         name={current.title}

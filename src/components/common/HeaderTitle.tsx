@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** The title of a header bar: bold white text of size 20. */
 export function HeaderTitle({ children }: { children: ReactNode }) {

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/api/featuredApi';
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
+import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
 import { LivestreamCard } from './LivestreamCard';
@@ -55,7 +56,7 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
   return (
     <View style={styles.section} testID={`recommended-row-${categoryName}`}>
       <View style={styles.header}>
-        <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.heading} accessibilityRole="header" numberOfLines={2}>
           {`Recommended ${categoryName} Channels`}
         </Text>
         {target ? (

@@ -1,6 +1,6 @@
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { RadioMark } from '@/components/stream/RadioMark';
@@ -11,6 +11,7 @@ import {
   setQuality,
   type VideoQuality,
 } from '@/store/videoPlayerSlice';
+import { Text } from '@/theme/Text';
 
 import { qualityModeOf } from './qualityMode';
 

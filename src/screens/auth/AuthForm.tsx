@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
+import { Text } from '@/theme/Text';
 
 /** Space between the rows of an account form. */
 export const FORM_GAP = 16;

@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 const splashBackground = require('../../../assets/images/login-splashx2.png');
 

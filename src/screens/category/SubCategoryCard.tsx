@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { StyleSheet, Pressable, Text, View } from 'react-native';
+import { StyleSheet, Pressable, View } from 'react-native';
 
 import { useFollowOrUnfollowCategoryMutation } from '@/api/categoriesApi';
 import type { Subcategory } from '@/api/records';
 import { Tag } from '@/components/categories/Tag';
 import { showAlert } from '@/platform/alert';
+import { Text } from '@/theme/Text';
 
 const CARD_HEIGHT = 56;
 const BANNER_HEIGHT = 48;

@@ -10,6 +10,7 @@ import { systemUI } from '@/platform/systemUI';
 import { PusherInjector } from '@/realtime/PusherInjector';
 import { screenLayout } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
+import { useTextScale } from '@/theme/textScale';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
 
@@ -22,6 +23,12 @@ import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
 export const PORTRAIT_LOCK_DELAY_MS = 10;
 /** Height of the tab bar on iOS, its bottom spacing included. */
 export const IOS_TAB_BAR_HEIGHT = 80;
+
+/** Height of the tab bar elsewhere, and the size of its labels, at the standard text size. */
+const TAB_BAR_HEIGHT = 49;
+const LABEL_SIZE = 10;
+/** Height of a line of label text, as a share of its size. */
+const LABEL_LINE_SHARE = 1.2;
 
 const BAR_COLOR = '#191B1F';
 const SELECTED_COLOR = '#53FC18';
@@ -55,6 +62,9 @@ export function TabLayout() {
   const user = useUser();
   const insets = useRememberedInsets('bottom');
   const mustFinishAccount = user !== undefined && isUnfinishedAccount(user);
+  // Where the app grows text itself, the labels grow with it and the bar makes room for them.
+  const textScale = useTextScale();
+  const labelGrowth = LABEL_SIZE * LABEL_LINE_SHARE * (textScale - 1);
   const showsTabs = Boolean(token) && !mustFinishAccount;
 
   usePortraitLock();
@@ -76,9 +86,11 @@ export function TabLayout() {
           tabBarActiveTintColor: SELECTED_COLOR,
           tabBarInactiveTintColor: UNSELECTED_COLOR,
           tabBarLabelPosition: 'below-icon',
+          tabBarLabelStyle: textScale === 1 ? undefined : { fontSize: LABEL_SIZE * textScale },
           tabBarStyle: [
             { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR },
             Platform.OS === 'ios' && { height: IOS_TAB_BAR_HEIGHT, paddingBottom: insets.bottom },
+            labelGrowth > 0 && { height: TAB_BAR_HEIGHT + insets.bottom + labelGrowth },
           ],
         }}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}

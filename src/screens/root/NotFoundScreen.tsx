@@ -1,8 +1,9 @@
 import { Link, Stack } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HeaderTitle } from '@/components/common/HeaderTitle';
+import { Text } from '@/theme/Text';
 
 // The stack's own header, with its back arrow, drawn as the app's other header bars are.
 const HEADER_OPTIONS = {

@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '@/components/common/AlertHost';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
+import { TextScaleProvider } from '@/theme/TextScaleProvider';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { loadRessources } from './startup';
@@ -46,11 +47,13 @@ export function RootLayout() {
     <Provider store={appStore}>
       <PersistGate loading={null} persistor={persistedStore}>
         <ThemeProvider value={theme}>
-          <SheetRoot style={styles.fill}>
-            <StatusBar style="light" />
-            <RootLayoutNav />
-            <AlertHost />
-          </SheetRoot>
+          <TextScaleProvider>
+            <SheetRoot style={styles.fill}>
+              <StatusBar style="light" />
+              <RootLayoutNav />
+              <AlertHost />
+            </SheetRoot>
+          </TextScaleProvider>
         </ThemeProvider>
       </PersistGate>
     </Provider>

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { type VideoPlayer, useVideoPlayer, VideoView } from 'expo-video';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
+import { Text } from '@/theme/Text';
 
 const { streamHost, path } = config.recording;
 /** The one recording this page plays, whatever the address names. */
