@@ -27,8 +27,8 @@ export const IOS_TAB_BAR_HEIGHT = 80;
 /** Height of the tab bar elsewhere, and the size of its labels, at the standard text size. */
 const TAB_BAR_HEIGHT = 49;
 const LABEL_SIZE = 10;
-/** Height of a line of label text, as a share of its size. */
-const LABEL_LINE_SHARE = 1.2;
+/** Room a label needs per unit of its size: its line, and the few pixels the bar draws it lower. */
+const LABEL_LINE_SHARE = 1.4;
 
 const BAR_COLOR = '#191B1F';
 const SELECTED_COLOR = '#53FC18';
