@@ -1,0 +1,48 @@
+import { expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { saveScreen } from '../support/screenshot';
+import { control } from '../support/session';
+
+// The home frame asks for notifications at start; granted, it asks no further.
+test.use({ permissions: ['notifications'] });
+
+test.beforeEach(async () => {
+  await control('reset', { body: {} });
+});
+
+/** How much the brightness varies over a part of the screen: near 0 for a flat background. */
+async function brightnessSpread(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = PNG.sync.read(await page.screenshot({ clip }));
+  const values: number[] = [];
+  for (let at = 0; at < png.data.length; at += 4) {
+    values.push(0.2126 * png.data[at] + 0.7152 * png.data[at + 1] + 0.0722 * png.data[at + 2]);
+  }
+  const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
+  return Math.sqrt(values.reduce((sum, value) => sum + (value - mean) ** 2, 0) / values.length);
+}
+
+test('the entry screen shows its art, the Vexo mark and a welcome above its two buttons', async ({
+  page,
+}) => {
+  await page.goto('/auth/splashScreen');
+  const logIn = page.getByRole('button', { name: 'Log In' });
+  await expect(logIn).toBeVisible();
+  const mark = page.getByRole('img', { name: 'Vexo' });
+  const welcome = page.getByText('Watch live streams and chat as it happens.');
+  await expect(mark).toBeVisible();
+  await expect(welcome).toBeVisible();
+  const [markBox, welcomeBox, buttonBox] = await Promise.all([
+    mark.boundingBox(),
+    welcome.boundingBox(),
+    logIn.boundingBox(),
+  ]);
+  expect(markBox!.y + markBox!.height).toBeLessThanOrEqual(welcomeBox!.y);
+  expect(welcomeBox!.y + welcomeBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  // The art fills the screen, no more: all of it shows, not its top corner.
+  const art = await page.getByTestId('splash-screen').locator('img').boundingBox();
+  expect(art).toEqual({ x: 0, y: 0, ...page.viewportSize() });
+  // The top half holds a drawing, not a nearly even ground.
+  expect(await brightnessSpread(page, { x: 0, y: 0, width: 390, height: 422 })).toBeGreaterThan(18);
+  await saveScreen(page, 'polish-entry');
+});
