@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { saveScreen } from '../support/screenshot';
-import { control } from '../support/session';
+import { control, signIn } from '../support/session';
 
 // The home frame asks for notifications at start; granted, it asks no further.
 test.use({ permissions: ['notifications'] });
@@ -45,4 +45,31 @@ test('the entry screen shows its art, the Vexo mark and a welcome above its two 
   // The top half holds a drawing, not a nearly even ground.
   expect(await brightnessSpread(page, { x: 0, y: 0, width: 390, height: 422 })).toBeGreaterThan(18);
   await saveScreen(page, 'polish-entry');
+});
+
+test.describe('signed in', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test('the recording page has a way back and its title', async ({ page }) => {
+    await page.goto('/vod/anything');
+    await expect(page.getByRole('heading', { name: 'Recording' })).toBeVisible();
+    const video = page.locator('video');
+    await expect(video).toBeVisible();
+    // The title bar sits above the picture, not over it.
+    const [bar, picture] = await Promise.all([
+      page.getByRole('heading', { name: 'Recording' }).boundingBox(),
+      video.boundingBox(),
+    ]);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(picture!.y);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0.5);
+    await saveScreen(page, 'polish-recording');
+    // Opened from its address, there is nothing beneath: back leads home.
+    await page.getByRole('button', { name: 'Back from Recording' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
 });
