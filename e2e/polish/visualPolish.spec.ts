@@ -72,4 +72,18 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('video')).toHaveCount(0);
   });
+
+  test('a category page titles its one list instead of offering a strip of one tab', async ({ page }) => {
+    await page.goto('/category/games?name=Games');
+    await expect(page.getByRole('heading', { name: 'Recommended Games' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Livestreams' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sort and filter' })).toBeVisible();
+    await saveScreen(page, 'polish-category');
+    // A strip of two tabs stays a strip.
+    await page.goto('/subCategory/fortnite');
+    await expect(page.getByRole('tab', { name: 'Live Channels' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Clips' })).toBeVisible();
+  });
 });

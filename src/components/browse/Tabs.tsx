@@ -33,7 +33,10 @@ export interface TabsProps {
   initialTabIndex?: number;
 }
 
-/** A strip of tabs above the selected tab's content, with a sheet of sort choices. */
+/**
+ * A strip of tabs above the selected tab's content, with a sheet of sort choices. A strip of one
+ * tab would offer no choice: its label is then the title of the content below.
+ */
 export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialTabIndex);
   const [sortOrder, setSortOrder] = useState(tabs[initialTabIndex]?.defaultSort);
@@ -49,26 +52,33 @@ export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
   const selected = tabs[selectedIndex];
   if (!selected) return null;
   const Content = selected.content;
+  const single = tabs.length === 1;
 
   return (
     <View style={styles.container}>
-      <View style={styles.strip} accessibilityRole="tablist">
-        {tabs.map((tab, index) => {
-          const isSelected = index === selectedIndex;
-          return (
-            <Pressable
-              key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={isSelected}
-              onPress={() => onChangeTab(index)}
-              style={styles.tab}
-            >
-              <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
-              <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-            </Pressable>
-          );
-        })}
+      <View style={styles.strip} accessibilityRole={single ? undefined : 'tablist'}>
+        {single ? (
+          <Text style={[styles.label, styles.labelSelected, styles.title]} accessibilityRole="header">
+            {selected.label}
+          </Text>
+        ) : (
+          tabs.map((tab, index) => {
+            const isSelected = index === selectedIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={isSelected}
+                onPress={() => onChangeTab(index)}
+                style={styles.tab}
+              >
+                <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+                <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+              </Pressable>
+            );
+          })
+        )}
         <View style={styles.spacer} />
         {selected.sortOptions ? (
           <Pressable
@@ -114,6 +124,7 @@ const styles = StyleSheet.create({
   tab: { paddingTop: 12 },
   label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
   labelSelected: { color: '#F4F9FD' },
+  title: { paddingTop: 12, fontSize: 16, fontWeight: '700' },
   underline: { height: 2, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: '#53FC18' },
   spacer: { flex: 1 },
