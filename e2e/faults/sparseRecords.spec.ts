@@ -89,7 +89,9 @@ const SCREENS: { name: string; route: string; tab?: string; shows: (page: Page) 
     route: '/subCategory/just-chatting',
     tab,
     shows: async (page: Page) => {
-      await expect(page.getByTestId('subcategory-card')).toContainText('Just Chatting');
+      // The name is the page's title; the card below it holds the rest.
+      await expect(page.getByRole('heading', { name: 'Just Chatting' })).toBeVisible();
+      await expect(page.getByTestId('subcategory-card')).toContainText('Chatting');
       await expect(first(page, tab === 'Clips' ? /^clip-card-/ : /^browse-card-/)).toBeVisible();
     },
   })),

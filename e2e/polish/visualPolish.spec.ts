@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 
 import { saveScreen } from '../support/screenshot';
 import { control, signIn } from '../support/session';
+import { clippingOf } from './clippingAudit';
 
 // The home frame asks for notifications at start; granted, it asks no further.
 test.use({ permissions: ['notifications'] });
@@ -85,5 +86,25 @@ test.describe('signed in', () => {
     await page.goto('/subCategory/fortnite');
     await expect(page.getByRole('tab', { name: 'Live Channels' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Clips' })).toBeVisible();
+  });
+
+  test('a subcategory page names it once, with its viewers and whole tags', async ({ page }) => {
+    await page.goto('/subCategory/fortnite');
+    const card = page.getByTestId('subcategory-card');
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Fortnite' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Fortnite' })).toHaveCount(1);
+    await expect(card.getByText('Fortnite')).toHaveCount(0);
+    await expect(card.getByText(/^[\d.]+K? Viewers$/)).toBeVisible();
+    await expect(card.getByText('Shooter', { exact: true })).toBeVisible();
+    await saveScreen(page, 'polish-subcategory');
+    expect(await clippingOf(page)).toEqual([]);
+  });
+
+  test('tag rows end with whole pills on the home cards', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('contained-tags').first()).toBeVisible();
+    await expect(page.getByText('Top Live Groups')).toBeVisible();
+    expect(await clippingOf(page)).toEqual([]);
   });
 });
