@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { clipPage } from '../discovery/platformData';
 import { saveScreen } from '../support/screenshot';
 import { control, signIn } from '../support/session';
 import { clippingOf } from './clippingAudit';
@@ -49,8 +50,9 @@ test('the entry screen shows its art, the Vexo mark and a welcome above its two 
 });
 
 test.describe('signed in', () => {
+  let token: string;
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    token = await signIn(page);
   });
 
   test('the recording page has a way back and its title', async ({ page }) => {
@@ -106,5 +108,17 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('contained-tags').first()).toBeVisible();
     await expect(page.getByText('Top Live Groups')).toBeVisible();
     expect(await clippingOf(page)).toEqual([]);
+  });
+
+  test('a clip shows its likes with thousands separators, as its views', async ({ page }) => {
+    const clip = (await clipPage(token)).clips.find((entry) => entry.likes_count >= 1000);
+    expect(clip, 'a clip with a thousand likes or more').toBeDefined();
+    await page.goto('/browse');
+    await page.getByRole('tab', { name: 'Clips' }).click();
+    const card = page.getByTestId(`clip-card-${clip!.id}`);
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId('clip-like-count')).toHaveText(clip!.likes_count.toLocaleString('en-US'));
+    await expect(card.getByText(`${clip!.view_count.toLocaleString('en-US')} views`)).toBeVisible();
+    await saveScreen(page, 'polish-clip-likes');
   });
 });

@@ -56,11 +56,12 @@ const likeCount = (id: number) =>
 
 describe('ClipCard likes', () => {
   it.each`
-    case                   | liked    | count | status | request     | shows | then
-    ${'a like taken'}      | ${false} | ${10} | ${200} | ${'PUT'}    | ${11} | ${'Unlike'}
-    ${'a like refused'}    | ${false} | ${10} | ${500} | ${'PUT'}    | ${10} | ${'Like'}
-    ${'an unlike taken'}   | ${true}  | ${11} | ${200} | ${'DELETE'} | ${10} | ${'Like'}
-    ${'an unlike refused'} | ${true}  | ${11} | ${500} | ${'DELETE'} | ${11} | ${'Unlike'}
+    case                      | liked    | count    | status | request     | shows       | then
+    ${'a like taken'}         | ${false} | ${10}    | ${200} | ${'PUT'}    | ${'11'}     | ${'Unlike'}
+    ${'a like refused'}       | ${false} | ${10}    | ${500} | ${'PUT'}    | ${'10'}     | ${'Like'}
+    ${'an unlike taken'}      | ${true}  | ${11}    | ${200} | ${'DELETE'} | ${'10'}     | ${'Like'}
+    ${'an unlike refused'}    | ${true}  | ${11}    | ${500} | ${'DELETE'} | ${'11'}     | ${'Unlike'}
+    ${'a like of many taken'} | ${false} | ${16155} | ${200} | ${'PUT'}    | ${'16,156'} | ${'Unlike'}
   `('$case', async ({ liked, count, status, request, shows, then }) => {
     likeStatus = status;
     renderWithStore(<ClipCard clip={clip(7, { liked, likes_count: count })} />);
@@ -77,9 +78,9 @@ describe('ClipCard likes', () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-    await waitFor(() => expect(likeCount(7).props.children).toBe(11));
+    await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(7, { liked: true, likes_count: 11 })} />);
-    expect(likeCount(7).props.children).toBe(11);
+    expect(likeCount(7).props.children).toBe('11');
     expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
   });
 
@@ -87,9 +88,9 @@ describe('ClipCard likes', () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Like' }));
-    await waitFor(() => expect(likeCount(7).props.children).toBe(11));
+    await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(8, { likes_count: 3 })} />);
-    expect(likeCount(8).props.children).toBe(3);
+    expect(likeCount(8).props.children).toBe('3');
     expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
   });
 });

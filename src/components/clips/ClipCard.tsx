@@ -130,7 +130,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
           >
             <Ionicons name="thumbs-up" size={20} color={liked ? '#53FC18' : '#FFFFFF'} />
             <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
-              {shownLikeCount(clip.likes_count, clip.liked, liked)}
+              {formatNumberWithCommas(shownLikeCount(clip.likes_count, clip.liked, liked))}
             </Text>
           </Pressable>
           <ShareButton message={clipShareAddress(clip)} url={clipShareAddress(clip)} title={clip.title} />
