@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { openChannel } from '../channel/channelPage';
+import { plainLiveSlug } from '../channel/liveChannels';
 import { clipPage } from '../discovery/platformData';
 import { saveScreen } from '../support/screenshot';
 import { control, signIn } from '../support/session';
@@ -120,5 +122,31 @@ test.describe('signed in', () => {
     await expect(card.getByTestId('clip-like-count')).toHaveText(clip!.likes_count.toLocaleString('en-US'));
     await expect(card.getByText(`${clip!.view_count.toLocaleString('en-US')} views`)).toBeVisible();
     await saveScreen(page, 'polish-clip-likes');
+  });
+
+  test('the quality sheet has a divider under every row but the last, "Auto" included', async ({ page }) => {
+    await openChannel(page, await plainLiveSlug());
+    const gear = page.getByRole('button', { name: 'Quality settings' });
+    await expect(gear).toBeVisible({ timeout: 20_000 });
+    await gear.click();
+    const sheet = page.getByRole('dialog', { name: 'Quality' });
+    const rows = sheet.getByRole('radio');
+    await expect(rows.first()).toBeVisible();
+    // Rows and dividers are measured in one go: the sheet may still be sliding up.
+    const { rowBoxes, dividerTops } = await sheet.evaluate((element) => ({
+      rowBoxes: [...element.querySelectorAll('[role="radio"]')].map((row) =>
+        row.getBoundingClientRect().toJSON(),
+      ) as DOMRect[],
+      dividerTops: [...element.querySelectorAll('[data-testid="quality-divider"]')].map(
+        (divider) => divider.getBoundingClientRect().top,
+      ),
+    }));
+    expect(rowBoxes.length).toBeGreaterThan(2);
+    expect(dividerTops).toHaveLength(rowBoxes.length - 1);
+    dividerTops.forEach((top, index) => {
+      expect(top).toBeGreaterThanOrEqual(rowBoxes[index].bottom - 1);
+      expect(top).toBeLessThanOrEqual(rowBoxes[index + 1].top + 1);
+    });
+    await saveScreen(page, 'polish-quality-sheet');
   });
 });

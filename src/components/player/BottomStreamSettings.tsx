@@ -62,6 +62,7 @@ export function BottomStreamSettings() {
           selected={mode.auto}
           onPress={handleSetAutoQuality}
         />
+        <View style={styles.divider} testID="quality-divider" />
         {qualities.map((quality, index) => (
           <View key={`${quality.name}-${quality.height}`}>
             <QualityRow
@@ -69,7 +70,7 @@ export function BottomStreamSettings() {
               selected={quality.name === mode.chosen?.name}
               onPress={() => handleSetQuality(quality)}
             />
-            {index < qualities.length - 1 ? <View style={styles.divider} /> : null}
+            {index < qualities.length - 1 ? <View style={styles.divider} testID="quality-divider" /> : null}
           </View>
         ))}
       </BottomSheetScrollView>
