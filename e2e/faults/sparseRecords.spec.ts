@@ -191,6 +191,10 @@ test('sparse records: a live channel, offline in its sparse record, closes back 
   await page.goto('/');
   await page.getByTestId('featured-card-0').click();
   await expect(page.getByTestId('channel-screen')).toHaveCount(0);
+  await page
+    .getByRole('alertdialog', { name: / is offline$/ })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Featured Streams' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   watch.expectNone('after opening a channel whose broadcast is null');
