@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { openChannel } from '../channel/channelPage';
@@ -25,6 +25,21 @@ async function brightnessSpread(page: Page, clip: { x: number; y: number; width:
   const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
   return Math.sqrt(values.reduce((sum, value) => sum + (value - mean) ** 2, 0) / values.length);
 }
+
+/**
+ * The texts in sight inside `boxes` shortened with an ellipsis: a row of tag pills ends with whole
+ * pills, leaving out those that do not fit (a pill on a hidden second line is out of sight).
+ */
+const shortenedTexts = (boxes: Locator) =>
+  boxes.evaluateAll((elements) =>
+    elements.flatMap((box) => {
+      const bounds = box.getBoundingClientRect();
+      return [...box.querySelectorAll('[dir="auto"]')]
+        .filter((text) => text.getBoundingClientRect().top < bounds.bottom)
+        .filter((text) => text.scrollWidth > text.clientWidth + 0.5)
+        .map((text) => text.textContent);
+    }),
+  );
 
 test('the entry screen shows its art, the Vexo mark and a welcome above its two buttons', async ({
   page,
@@ -103,6 +118,12 @@ test.describe('signed in', () => {
     await expect(card.getByText('Shooter', { exact: true })).toBeVisible();
     await saveScreen(page, 'polish-subcategory');
     expect(await clippingOf(page)).toEqual([]);
+    expect(await shortenedTexts(card)).toEqual([]);
+    // On a narrow phone the row holds fewer pills, each of them whole.
+    await page.setViewportSize({ width: 320, height: 844 });
+    await expect(card.getByText('Shooter', { exact: true })).toBeVisible();
+    expect(await shortenedTexts(card)).toEqual([]);
+    await saveScreen(page, 'polish-subcategory-narrow');
   });
 
   test('tag rows end with whole pills on the home cards', async ({ page }) => {
@@ -110,6 +131,7 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('contained-tags').first()).toBeVisible();
     await expect(page.getByText('Top Live Groups')).toBeVisible();
     expect(await clippingOf(page)).toEqual([]);
+    expect(await shortenedTexts(page.getByTestId('contained-tags'))).toEqual([]);
   });
 
   test('a clip shows its likes with thousands separators, as its views', async ({ page }) => {
