@@ -60,6 +60,20 @@ for (const setting of settings) {
     };
     const tag = setting.zoom ? 'zoom' : 'large-text';
 
+    test('the entry screen shows its mark, its welcome and its buttons whole', async ({ page }) => {
+      await prepare(page);
+      await page.goto('/auth/splashScreen');
+      await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+      await saveScreen(page, `text-size-${tag}-entry`);
+      const mark = await page.getByRole('img', { name: 'Vexo' }).boundingBox();
+      const { width, height } = page.viewportSize()!;
+      expect(mark!.x).toBeGreaterThanOrEqual(0);
+      expect(mark!.y).toBeGreaterThanOrEqual(0);
+      expect(mark!.x + mark!.width).toBeLessThanOrEqual(width);
+      expect(mark!.y + mark!.height).toBeLessThanOrEqual(height);
+      await expectNoClipping(page);
+    });
+
     test('the login screen shows every text and control whole', async ({ page }) => {
       await prepare(page);
       await page.goto('/auth/login');

@@ -1,17 +1,24 @@
 import { useRouter } from 'expo-router';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VexoLogo } from '@/components/common/VexoLogo';
 import { Text } from '@/theme/Text';
 
+import { vexoLogoSize } from '../../../assets/images/vexoLogoPath';
+
 const splashBackground = require('../../../assets/images/login-splashx2.png');
-/** The word mark over the buttons, this many times its standard size. */
+/** The word mark over the buttons, this many times its standard size where the screen has room. */
 const MARK_SCALE = 2.5;
+const SIDE_PADDING = 20;
+const COLUMN_WIDTH = 384;
 const WELCOME_LINE = 'Watch live streams and chat as it happens.';
 
 /** The entry screen of a signed-out viewer: the mark and a welcome over the art, then log in or sign up. */
 export function SplashScreen() {
   const router = useRouter();
+  // A narrow (or zoomed) screen gets a smaller mark rather than one that runs off its edges.
+  const room = Math.min(useWindowDimensions().width - 2 * SIDE_PADDING, COLUMN_WIDTH);
+  const markScale = Math.min(MARK_SCALE, room / vexoLogoSize.width);
   return (
     <ImageBackground
       source={splashBackground}
@@ -23,7 +30,7 @@ export function SplashScreen() {
       <View style={styles.bottom}>
         <View style={styles.column}>
           <View style={styles.welcome}>
-            <VexoLogo scale={MARK_SCALE} />
+            <VexoLogo scale={markScale} />
             <Text style={styles.welcomeText}>{WELCOME_LINE}</Text>
           </View>
           <Pressable
@@ -58,16 +65,25 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 80,
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: SIDE_PADDING,
   },
-  column: { width: '100%', maxWidth: 384, gap: 20 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, gap: 20 },
   button: { borderRadius: 10, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   // Edged, so the dark button stands out from the dark ground under it.
   logIn: { backgroundColor: '#191B1F', borderWidth: 1, borderColor: '#474F54' },
   signUp: { backgroundColor: '#53FC18' },
   welcome: { alignItems: 'center', gap: 14, marginBottom: 16 },
-  welcomeText: { color: 'rgba(244, 249, 253, 0.85)', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  // Shadowed, so that grown text that reaches up over the art stays readable.
+  welcomeText: {
+    color: 'rgba(244, 249, 253, 0.85)',
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 8,
+  },
   text: { fontWeight: 'bold', fontSize: 16 },
   logInText: { color: '#FFFFFF' },
   signUpText: { color: '#000000' },
