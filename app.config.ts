@@ -71,19 +71,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.vexo.mobile',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#0F1214' },
+    // Asked for by the template or by libraries for what the app never does: files, drawing over
+    // other apps, step counting, and local notices rescheduled at boot.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACTIVITY_RECOGNITION',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-router',
     'expo-font',
-    'expo-secure-store',
+    // The login token is not kept behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-notifications',
     // The live player enters picture-in-picture itself; Android only allows it to an activity
     // that declares it.
     ['expo-video', { supportsPictureInPicture: true }],
     'expo-apple-authentication',
     'expo-screen-orientation',
+    // The rotation reading needs no permission; only step counting would.
+    ['expo-sensors', { motionPermission: false }],
     'expo-web-browser',
     'expo-localization',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],

@@ -65,5 +65,12 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
     },
+    {
+      displayName: 'checks',
+      testEnvironment: 'node',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+    },
   ],
 };

@@ -167,7 +167,7 @@ test('a live channel with its chat, emote drawer, sheets and leaderboard', async
   await expect(options).not.toBeInViewport();
 
   await page.getByTestId('leaderboard-banner').click();
-  await settled(page.getByText('Leaderboard', { exact: true }));
+  await settled(page.getByRole('heading', { name: 'Leaderboard', exact: true }));
   await audit(page, 'leaderboard');
 });
 

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { expectPlaybackAdvances, settled, showControls } from '../channel/channelPage';
-import { plainLiveSlug } from '../channel/liveChannels';
+import { matureLiveSlug, plainLiveSlug } from '../channel/liveChannels';
+import { findLiveChannel } from '../chat/chatWorld';
 import { CHANNELS } from '../pages/platformData';
 import { control, signIn, urls } from '../support/session';
 
@@ -36,6 +37,13 @@ async function tabStops(page: Page, within: Locator, presses: number) {
   return stops;
 }
 
+/** Opens `address` over the home screen, so that going back lands on home. */
+async function openOverHome(page: Page, address: string) {
+  await page.goto('/');
+  await page.getByTestId(`featured-card-0`).waitFor();
+  await page.goto(address);
+}
+
 interface SheetCase {
   name: string;
   /** Brings the screen up as a viewer would and gives the control that opens the sheet. */
@@ -48,10 +56,7 @@ const sheets: SheetCase[] = [
   {
     name: 'Quality',
     async arrive(page) {
-      const slug = await plainLiveSlug();
-      await page.goto('/');
-      await page.getByTestId(`featured-card-0`).waitFor();
-      await page.goto(`/channel/${slug}`);
+      await openOverHome(page, `/channel/${await plainLiveSlug()}`);
       await expectPlaybackAdvances(page, 0.5);
       await showControls(page);
       return page.getByRole('button', { name: 'Quality settings' });
@@ -67,6 +72,32 @@ const sheets: SheetCase[] = [
       return page.getByRole('button', { name: 'Sort and filter' });
     },
     behind: (page) => page.getByRole('tab', { name: 'Clips', exact: true }),
+  },
+  {
+    name: 'Chat settings',
+    async arrive(page) {
+      await openOverHome(page, `/channel/${await plainLiveSlug()}`);
+      await expect(page.getByText('Welcome to the chat')).toBeVisible();
+      return page.getByRole('button', { name: 'Chat settings', exact: true });
+    },
+    behind: (page) => page.getByPlaceholder('Send a message'),
+  },
+  {
+    name: 'Leaderboard',
+    async arrive(page) {
+      const { slug } = await findLiveChannel((record, gifts) => !record.livestream?.is_mature && gifts >= 3);
+      await openOverHome(page, `/channel/${slug}`);
+      return page.getByTestId('leaderboard-banner');
+    },
+    behind: (page) => page.getByPlaceholder('Send a message'),
+  },
+  {
+    name: 'Options for AtomicOtter6',
+    async arrive(page) {
+      await openOverHome(page, `/channel/page/${CHANNELS.full}`);
+      return page.getByRole('button', { name: 'Options for AtomicOtter6' });
+    },
+    behind: (page) => page.getByRole('tab', { name: 'Videos', exact: true }),
   },
 ];
 
@@ -164,4 +195,27 @@ test('an alert over a sheet: each answers Escape in turn and hands the focus bac
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(opener).toBeFocused();
+});
+
+test('an alert is a dialog from the moment it shows: no layer of it claims to be modal without the role', async ({
+  page,
+}) => {
+  await page.goto(`/channel/${await matureLiveSlug()}`);
+  await expect(page.getByRole('alertdialog', { name: 'Mature Content' })).toBeVisible();
+  // Two frames on: long enough for the page to settle, far less than an opening animation.
+  const misnamed = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              Array.from(document.querySelectorAll('[aria-modal="true"]'))
+                .filter((layer) => !['dialog', 'alertdialog'].includes(layer.getAttribute('role') ?? ''))
+                .map((layer) => layer.outerHTML.slice(0, 120)),
+            ),
+          ),
+        ),
+      ),
+  );
+  expect(misnamed).toEqual([]);
 });

@@ -51,19 +51,24 @@ test.describe('on a touch screen', () => {
     await openChannel(page, await plainLiveSlug());
     const box = (await page.getByTestId('video-area').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    // Each touch carries its own time, so the swipe's speed is what the test says, however busy
+    // the machine is when the events are delivered.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
+        timestamp: at / 1000,
         touchPoints: y === undefined ? [] : [{ x: box.x + 40, y }],
       });
     const swipe = async (steps: number, pauseMs: number) => {
       const top = box.y + 60;
-      await touch('touchStart', top);
+      let at = Date.now();
+      await touch('touchStart', at, top);
       for (let step = 1; step <= steps; step += 1) {
-        await touch('touchMove', top + (120 * step) / steps);
+        at += pauseMs;
+        await touch('touchMove', at, top + (120 * step) / steps);
         await page.waitForTimeout(pauseMs);
       }
-      await touch('touchEnd');
+      await touch('touchEnd', at);
     };
     await swipe(12, 100);
     const pathsAfterSlowSwipe = await page.evaluate(

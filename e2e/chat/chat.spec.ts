@@ -197,7 +197,7 @@ test('the leaderboard banner shows the top gifters and opens the top ten', async
   await expect(banner).toBeVisible();
   await expect(banner.getByText(/^Gifted \d+ subs?$/)).toHaveCount(3);
   await banner.click();
-  await expect(page.getByText('Leaderboard', { exact: true })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Leaderboard', exact: true })).toBeInViewport();
   await expect(page.locator('[data-testid^="leaderboard-row-"]')).toHaveCount(Math.min(channel.gifts, 10));
   await expect(page.getByTestId('leaderboard-row-1')).toBeInViewport();
   await saveScreen(page, 'chat-leaderboard');

@@ -70,9 +70,16 @@ test('a like updates the count and reaches the platform; an unlike takes it back
   await expect(count).toHaveText(counted(clip.likes_count));
 
   const asked = listingRequests.length;
-  await card(page, clip.id).getByRole('button', { name: 'Like', exact: true }).click();
+  await card(page, clip.id)
+    .getByRole('button', { name: `Like, ${counted(clip.likes_count)}`, exact: true })
+    .click();
   await expect(count).toHaveText(counted(clip.likes_count + 1));
-  await expect(card(page, clip.id).getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await expect(
+    card(page, clip.id).getByRole('button', {
+      name: `Unlike, ${counted(clip.likes_count + 1)}`,
+      exact: true,
+    }),
+  ).toBeVisible();
   // The listing is asked again and agrees.
   await expect.poll(() => listingRequests.length).toBeGreaterThan(asked);
   const liked = (await clipPage(token)).clips.find((entry) => entry.id === clip.id)!;

@@ -129,7 +129,7 @@ test('a viewer walks home, browse, a live channel, its page, search and profile 
   await page.goBack();
   await page.getByRole('button', { name: 'Search' }).first().click();
   const field = page.getByRole('textbox', { name: 'Search' });
-  const hit = page.getByTestId('channel-hit').filter({ hasText: channel.username });
+  const hit = page.getByTestId('channel-hit-row').filter({ hasText: channel.username });
   retries.search = await untilShown(page, {
     name: 'search',
     shows: async () => {

@@ -27,10 +27,15 @@ test('a main-category tile opens its page: recommended subcategories above its m
 
   const row = page.getByTestId('recommended-subcategories');
   await expect(row.getByRole('button')).toHaveCount(recommended.length);
+  // Each card is named by what it shows, its subcategory's name first.
   const names = await row
     .getByRole('button')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    .evaluateAll((cards) => cards.map((card) => card.querySelector('[dir="auto"]')?.textContent ?? null));
   expect(names).toEqual(recommended.map((subcategory) => subcategory.name));
+  for (const [index, { name }] of recommended.entries())
+    await expect(row.getByRole('button').nth(index)).toHaveAccessibleName(
+      new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    );
 
   // The one list, titled rather than a strip of one tab, starts on "High to low": the most
   // watched channel of the category comes first.

@@ -83,7 +83,7 @@ test('live notices turn off and on in the notification settings, and the platfor
   // The notice that just arrived lies over the header until it is dismissed.
   await page.getByRole('button', { name: 'Dismiss notification' }).click();
   await expect(page.getByTestId('push-notice')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back from Notifications' }).click();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
@@ -102,7 +102,7 @@ test('a device switched off stays off after a restart', async ({ page }) => {
   expect((await notifyLive(slug)).tokens).toBe(0);
 
   // Opened straight at the settings, the profile is still beneath them.
-  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Back from Notifications' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });

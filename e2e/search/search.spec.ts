@@ -7,6 +7,9 @@ import { signIn } from '../support/session';
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });
 const channelHit = (page: Page, username: string, live: boolean) =>
   page.getByRole('link', { name: `Channel ${username}${live ? ', live' : ''}`, exact: true });
+/** The whole row of a hit: the marks drawn beside its press area. */
+const hitRow = (page: Page, username: string, live: boolean) =>
+  page.getByTestId('channel-hit-row').filter({ has: channelHit(page, username, live) });
 const recentSearches = (page: Page) => page.getByRole('link', { name: /^Recent search / });
 
 /**
@@ -36,7 +39,7 @@ test.beforeEach(async ({ page }) => {
 
 test('finds channels and subcategories, each with its mark', async ({ page }) => {
   await searchFor(page, 'golden', channelHit(page, 'GoldenRaven', true));
-  await expect(channelHit(page, 'GoldenRaven', true).getByText('LIVE')).toBeVisible();
+  await expect(hitRow(page, 'GoldenRaven', true).getByText('LIVE')).toBeVisible();
   await expect(channelHit(page, 'GoldenTitan', true)).toBeVisible();
   await saveScreen(page, 'search-channels');
 

@@ -41,7 +41,7 @@ import { withNodeFetch } from '@/testing/withNodeFetch';
 import { startTestApi, type TestApi } from '../../sandbox/api/testing/startTestApi';
 
 // Every screen as the app's routes draw it, each with the taps that show its tabs: a pressable that
-// a screen reader reaches without a role or a name fails its screen. What was checked is written
+// a screen reader reaches without a role, a name or the state its role has fails its screen. What was checked is written
 // down beside the browser suite's findings.
 const REPORT = path.join(__dirname, '../../e2e/artifacts/a11y/unnamed-pressables.md');
 
@@ -274,7 +274,7 @@ function check(place: string) {
 }
 
 describe.each(visits)('the $screen screen', ({ screen: name, url, as, tabs = [], feed }) => {
-  it('names every control it draws and gives each a role', async () => {
+  it('names every control it draws and gives each a role and its state', async () => {
     const store = await storeFor(as);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>

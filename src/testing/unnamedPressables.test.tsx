@@ -63,6 +63,38 @@ describe('unnamedPressables', () => {
       () => <View onResponderRelease={noop} onStartShouldSetResponder={() => true} />,
       [],
     ],
+    [
+      'a tab that says whether it is selected',
+      () => <Pressable onPress={noop} role="tab" aria-selected={false} accessibilityLabel="Clips" />,
+      [],
+    ],
+    [
+      'a tab that does not',
+      () => <Pressable onPress={noop} accessibilityRole="tab" accessibilityLabel="Clips" />,
+      [['state']],
+    ],
+    [
+      'a switch that says it is on',
+      () => (
+        <Pressable
+          onPress={noop}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: true }}
+          accessibilityLabel="Show timestamps"
+        />
+      ),
+      [],
+    ],
+    [
+      'a radio button that does not say whether it is chosen',
+      () => <Pressable onPress={noop} accessibilityRole="radio" accessibilityLabel="720p" />,
+      [['state']],
+    ],
+    [
+      'a check box told as mixed',
+      () => <Pressable onPress={noop} role="checkbox" aria-checked="mixed" accessibilityLabel="All" />,
+      [],
+    ],
   ])('%s', (_case, ui, missing) => {
     render(ui());
     const { unnamed } = unnamedPressables(screen.root);

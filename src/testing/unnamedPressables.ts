@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 /** A control a screen reader cannot tell: what it is missing, and how to find it. */
 export interface UnnamedPressable {
-  missing: ('role' | 'name')[];
+  missing: ('role' | 'name' | 'state')[];
   /** Its test id, label or text, and the components it sits in, nearest first. */
   where: string;
 }
@@ -37,6 +37,27 @@ const roleOf = (props: Props) => {
   return typeof role === 'string' && role !== 'none' ? role : '';
 };
 
+/** Roles whose controls are always in one state or the other, and the state they must tell. */
+const STATE_OF_ROLE: Record<string, 'selected' | 'checked'> = {
+  tab: 'selected',
+  option: 'selected',
+  radio: 'checked',
+  checkbox: 'checked',
+  switch: 'checked',
+  togglebutton: 'checked',
+  menuitemradio: 'checked',
+  menuitemcheckbox: 'checked',
+};
+
+/** Whether a control of `role` tells its state, when that role has one to tell. */
+function tellsState(role: string, props: Props): boolean {
+  const state = STATE_OF_ROLE[role];
+  if (!state) return true;
+  const told =
+    (props.accessibilityState as Record<string, unknown> | undefined)?.[state] ?? props[`aria-${state}`];
+  return typeof told === 'boolean' || told === 'mixed';
+}
+
 /** The names of the components above an element, nearest first, as far as the screen. */
 function componentsAbove(element: ReactTestInstance, most = 4): string {
   const names: string[] = [];
@@ -51,7 +72,8 @@ function componentsAbove(element: ReactTestInstance, most = 4): string {
 
 /**
  * The pressable elements drawn under `root` that screen readers can reach (`checked`), and those
- * of them that have no role or no name, neither a label nor text inside (`unnamed`).
+ * of them that have no role, no name (neither a label nor text inside), or a role whose state
+ * (a tab's selected, a switch's checked) they leave untold (`unnamed`).
  */
 export function unnamedPressables(root: ReactTestInstance): { checked: number; unnamed: UnnamedPressable[] } {
   const found: UnnamedPressable[] = [];
@@ -65,7 +87,9 @@ export function unnamedPressables(root: ReactTestInstance): { checked: number; u
     ) {
       checked += 1;
       const missing: UnnamedPressable['missing'] = [];
-      if (!roleOf(props)) missing.push('role');
+      const role = roleOf(props);
+      if (!role) missing.push('role');
+      else if (!tellsState(role, props)) missing.push('state');
       const name = nameOf(element);
       if (!name) missing.push('name');
       if (missing.length > 0) {

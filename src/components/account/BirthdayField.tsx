@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type TextInput as PlatformTextInput, StyleSheet, type TextInputProps, View } from 'react-native';
 
+import { datePickerHasFocus } from '@/platform/datePicker';
 import { Text } from '@/theme/Text';
 import { TextInput as NativeTextInput } from '@/theme/TextInput';
 import { formatDate } from '@/utils/timeFormat';
@@ -46,7 +47,10 @@ export function BirthdayField({ birthdate, open, onFocus, onBlur }: BirthdayFiel
         }}
         onBlur={() => {
           focused.current = false;
-          onBlur();
+          // The keyboard's focus may have gone on into the picker, which keeps it open.
+          setTimeout(() => {
+            if (!datePickerHasFocus()) onBlur();
+          });
         }}
         // React Native turns the web token into the iOS and Android birth-date hints; its types miss it.
         autoComplete={'bday' as TextInputProps['autoComplete']}

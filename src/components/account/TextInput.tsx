@@ -80,7 +80,7 @@ export function TextInput({
       <View style={styles.header}>
         {label !== undefined && <Text style={styles.label}>{label}</Text>}
         {isAvailable && (
-          <View accessible accessibilityLabel="Available" testID="field-tick">
+          <View accessible accessibilityRole="image" accessibilityLabel="Available" testID="field-tick">
             <TickMark />
           </View>
         )}

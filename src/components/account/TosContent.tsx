@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { fileUrl } from '@/config';
 import { browser } from '@/platform/browser';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import {
@@ -53,7 +54,7 @@ export function TosContent({ document = termsOfService }: { document?: TermsDocu
       nestedScrollEnabled
       testID="tos-content"
     >
-      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: titleSize }]} {...headingProps(2)}>
         {document.title}
       </Text>
       <Text style={styles.date}>{document.lastChanged}</Text>
@@ -62,7 +63,7 @@ export function TosContent({ document = termsOfService }: { document?: TermsDocu
       ))}
       {document.sections.map((section) => (
         <View key={section.number} style={styles.section}>
-          <Text style={styles.sectionHeading} accessibilityRole="header">
+          <Text style={styles.sectionHeading} {...headingProps(3)}>
             {`${section.number}. ${section.heading}`}
           </Text>
           {section.paragraphs.map((paragraph, index) => (

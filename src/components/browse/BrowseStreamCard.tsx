@@ -75,7 +75,12 @@ function VisibleBrowseStreamCard({
         ) : (
           <>
             {thumbNailSrc ? (
-              <Image source={{ uri: thumbNailSrc }} style={StyleSheet.absoluteFill} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: thumbNailSrc }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+              />
             ) : null}
             <LiveBadges viewerCount={viewerCount} />
           </>

@@ -47,7 +47,12 @@ export function PreviewPlayer({ streamUrl, thumbNailSrc, viewerCount }: PreviewP
         testID="browse-preview-player"
       />
       {state !== 'Playing' && coverAddress ? (
-        <Image source={{ uri: coverAddress }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: coverAddress }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : null}
       <LiveBadges viewerCount={viewerCount} />
     </>

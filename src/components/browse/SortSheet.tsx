@@ -3,6 +3,7 @@ import { forwardRef, Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
@@ -33,7 +34,7 @@ function OptionGroup({
 }) {
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         {heading}
       </Text>
       {options.map((option, index) => {

@@ -3,6 +3,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { type ComponentType, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
@@ -56,28 +57,31 @@ export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
 
   return (
     <View style={styles.container}>
-      <View style={styles.strip} accessibilityRole={single ? undefined : 'tablist'}>
+      <View style={styles.strip}>
         {single ? (
-          <Text style={[styles.label, styles.labelSelected, styles.title]} accessibilityRole="header">
+          <Text style={[styles.label, styles.labelSelected, styles.title]} {...headingProps(2)}>
             {selected.label}
           </Text>
         ) : (
-          tabs.map((tab, index) => {
-            const isSelected = index === selectedIndex;
-            return (
-              <Pressable
-                key={tab.label}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                aria-selected={isSelected}
-                onPress={() => onChangeTab(index)}
-                style={styles.tab}
-              >
-                <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
-                <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-              </Pressable>
-            );
-          })
+          // The filter button sits beside the tabs, not among them.
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((tab, index) => {
+              const isSelected = index === selectedIndex;
+              return (
+                <Pressable
+                  key={tab.label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  aria-selected={isSelected}
+                  onPress={() => onChangeTab(index)}
+                  style={styles.tab}
+                >
+                  <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+                  <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+                </Pressable>
+              );
+            })}
+          </View>
         )}
         <View style={styles.spacer} />
         {selected.sortOptions ? (
@@ -121,6 +125,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#474F54',
   },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   tab: { paddingTop: 12 },
   label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
   labelSelected: { color: '#F4F9FD' },

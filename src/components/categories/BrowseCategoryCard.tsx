@@ -24,12 +24,17 @@ export const BrowseCategoryCard = memo(function BrowseCategoryCard({ category }:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      // Named by what it shows, in the order shown.
       onPress={() => router.push(subCategoryHref(category.slug))}
       style={styles.card}
       testID={`browse-category-${category.slug}`}
     >
-      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={banner ? { uri: banner } : undefined}
+        style={styles.banner}
+        contentFit="cover"
+      />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {category.name}

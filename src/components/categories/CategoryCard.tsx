@@ -22,11 +22,16 @@ export const CategoryCard = memo(function CategoryCard({ category }: { category:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      // Named by what it shows, in the order shown.
       onPress={() => router.push(subCategoryHref(category.slug))}
       style={styles.card}
     >
-      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={banner ? { uri: banner } : undefined}
+        style={styles.banner}
+        contentFit="cover"
+      />
       <Text style={styles.name} numberOfLines={1}>
         {category.name}
       </Text>

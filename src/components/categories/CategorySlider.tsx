@@ -27,7 +27,7 @@ const CategoryTile = memo(function CategoryTile({ category }: { category: Catego
       style={styles.tile}
     >
       {image ? (
-        <Image source={image} style={styles.tile} contentFit="cover" />
+        <Image accessibilityLabel="" source={image} style={styles.tile} contentFit="cover" />
       ) : (
         // A category the app has no picture for gets a plain tile with its name.
         <View style={[styles.tile, styles.plainTile]} testID={`plain-tile-${category.slug}`}>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useGetTopCategoriesQuery } from '@/api/categoriesApi';
 import { Loading } from '@/components/common/Loading';
 import { HOME_POLL_MS } from '@/components/livestreams/homePolling';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { CategoryCard } from './CategoryCard';
@@ -14,7 +15,7 @@ export function TopCategories() {
   if (!data) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Top Live Categories
       </Text>
       <ScrollView

@@ -121,7 +121,7 @@ describe('OriginalSizeImage', () => {
     const getSize = jest
       .spyOn(Image, 'getSize')
       .mockImplementation((_uri, success) => success(width, height));
-    renderWithStore(<OriginalSizeImage uri="https://files.test/p.png" />);
+    renderWithStore(<OriginalSizeImage uri="https://files.test/p.png" label="" />);
     expect(boxStyle()).toEqual({ width: 0, height: 0 });
     expect(getSize).not.toHaveBeenCalled();
 
@@ -137,7 +137,7 @@ describe('OriginalSizeImage', () => {
 
   it('reshapes for a new frame width without asking for the size again', () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(300, 100));
-    renderWithStore(<OriginalSizeImage uri="https://files.test/p.png" />);
+    renderWithStore(<OriginalSizeImage uri="https://files.test/p.png" label="" />);
     layOut(400);
     layOut(200);
     expect(boxStyle().height).toBeCloseTo(200 / 3);
@@ -147,7 +147,7 @@ describe('OriginalSizeImage', () => {
   it('stays empty when the size cannot be had', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
-    renderWithStore(<OriginalSizeImage uri="https://files.test/missing.png" />);
+    renderWithStore(<OriginalSizeImage uri="https://files.test/missing.png" label="" />);
     layOut(400);
     expect(boxStyle()).toEqual({ width: 0, height: 0 });
     expect(warn).toHaveBeenCalledTimes(1);

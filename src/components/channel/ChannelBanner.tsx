@@ -21,6 +21,7 @@ export function ChannelBanner({ imageUrl, onBack }: ChannelBannerProps) {
   return (
     <View style={{ height: BANNER_HEIGHT + insets.top }}>
       <Image
+        accessibilityLabel=""
         source={imageUrl ? { uri: imageUrl } : heroBackground}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

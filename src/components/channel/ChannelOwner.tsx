@@ -43,6 +43,7 @@ export function ChannelOwner({ slug, profile }: ChannelOwnerProps) {
   return (
     <View style={styles.block} testID="channel-owner">
       <Image
+        accessibilityLabel=""
         source={picture ? { uri: picture } : defaultProfilePic}
         style={styles.avatar}
         contentFit="cover"

@@ -23,7 +23,10 @@ export const ChannelPanel = memo(function ChannelPanel({ panel }: { panel: Chann
     );
   }
   const link = panelLink(panel.link);
-  const content = <OriginalSizeImage uri={image} />;
+  // A linked panel is named by its link; the picture is then only its look.
+  const content = (
+    <OriginalSizeImage uri={image} label={link ? '' : panel.title || panel.description || 'Panel picture'} />
+  );
   if (!link) {
     return (
       <View style={styles.imageArea} testID={`channel-panel-${panel.id}`}>

@@ -6,7 +6,7 @@ const HEIGHT = 116;
 /** A blank sheet with a folded corner: the picture of a channel page with nothing on it. */
 export function EmptyPageMark() {
   return (
-    <Svg width={WIDTH} height={HEIGHT} viewBox="0 0 96 116" fill="none" accessible={false}>
+    <Svg width={WIDTH} height={HEIGHT} viewBox="0 0 96 116" fill="none">
       <Path
         d="M10 4 H62 L90 32 V106 A6 6 0 0 1 84 112 H10 A6 6 0 0 1 4 106 V10 A6 6 0 0 1 10 4 Z"
         fill="#24272C"

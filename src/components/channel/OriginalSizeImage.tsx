@@ -10,8 +10,11 @@ import {
 
 import { EMPTY_BOX, originalSizeBox, type Size } from './originalSizeBox';
 
-/** A remote image at its own size, never wider than the screen; nothing shows until its size is known. */
-export function OriginalSizeImage({ uri }: { uri: string }) {
+/**
+ * A remote image at its own size, never wider than the screen; nothing shows until its size is
+ * known. `label` says what it shows; the empty text leaves it out of what screen readers read.
+ */
+export function OriginalSizeImage({ uri, label }: { uri: string; label: string }) {
   const { width: screenWidth } = useWindowDimensions();
   const [frameWidth, setFrameWidth] = useState<number>();
   const [natural, setNatural] = useState<Size & { uri: string }>();
@@ -45,6 +48,8 @@ export function OriginalSizeImage({ uri }: { uri: string }) {
         source={{ uri }}
         style={{ width: box.width, height: box.height }}
         contentFit="contain"
+        accessible={label !== ''}
+        accessibilityLabel={label}
         accessibilityIgnoresInvertColors
         testID="original-size-image"
       />

@@ -42,14 +42,19 @@ export const RecentBroadcastCard = memo(function RecentBroadcastCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Play ${broadcast.session_title}`}
+      // Named by what it shows, in the order shown.
       onPress={() => setPlayRequested(true)}
       style={styles.card}
       testID={`broadcast-${broadcast.id}`}
     >
       {thumbnail ? (
         <View style={styles.picture}>
-          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: thumbnail }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
           <Text style={[styles.label, styles.topLeft]}>{parseTime(broadcast.duration)}</Text>
           <Text style={[styles.label, styles.bottomLeft]}>
             {`${formatNumberWithCommas(broadcast.viewer_count)} views`}
@@ -60,6 +65,7 @@ export const RecentBroadcastCard = memo(function RecentBroadcastCard({
       {category ? (
         <View style={styles.details}>
           <Image
+            accessibilityLabel=""
             source={category.banner?.url ? { uri: category.banner.url } : undefined}
             style={styles.categoryBanner}
             contentFit="cover"

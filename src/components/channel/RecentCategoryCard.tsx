@@ -22,7 +22,12 @@ export const RecentCategoryCard = memo(function RecentCategoryCard({ category }:
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`recent-category-${category.slug}`}
     >
-      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={banner ? { uri: banner } : undefined}
+        style={styles.banner}
+        contentFit="cover"
+      />
       <Text style={styles.name}>{category.name}</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subcategory, Video } from '@/api/records';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { RecentBroadcastCard } from './RecentBroadcastCard';
@@ -20,7 +21,7 @@ export const shownBroadcasts = (broadcasts: readonly Video[]) =>
 export function Videos({ username, previousLivestreams, recentCategories }: VideosProps) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="channel-videos">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Recent Broadcasts
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.broadcasts}>
@@ -28,7 +29,7 @@ export function Videos({ username, previousLivestreams, recentCategories }: Vide
           <RecentBroadcastCard key={broadcast.id} broadcast={broadcast} username={username} />
         ))}
       </ScrollView>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Recent Categories
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categories}>

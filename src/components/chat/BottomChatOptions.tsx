@@ -3,7 +3,9 @@ import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
+import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
+import { keyboardControls } from '@/platform/keyboardControls';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -20,11 +22,16 @@ const KNOB_SIZE = 26;
 // The slider draws its step marks in a row above its track on the web; they are moved onto it.
 const MARK_SHIFT = Platform.OS === 'web' ? 12 : 0;
 
-/** A mark on the size slider; the current size is the round knob that shows it. */
-function SizeMark({ stepMarked, currentValue }: MarkerProps) {
-  return stepMarked ? (
+/**
+ * A mark on the size slider; the current size is the round knob that shows it. The slider hands
+ * each mark its size as `index`; the size chosen is read from the store, which the arrow keys move
+ * too, not only a drag.
+ */
+function SizeMark({ index: size }: MarkerProps) {
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize);
+  return size === fontSize ? (
     <View style={[styles.knob, styles.shifted]} testID="chat-font-size-knob">
-      <Text style={styles.knobText}>{currentValue}</Text>
+      <Text style={styles.knobText}>{fontSize}</Text>
     </View>
   ) : (
     <View style={[styles.markSlot, styles.shifted]}>
@@ -64,7 +71,9 @@ export function BottomChatOptions() {
       {...sheetColors}
     >
       <BottomSheetView style={styles.content} testID="chat-options">
-        <Text style={styles.title}>Chat settings</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          Chat settings
+        </Text>
         <Text style={[styles.label, { fontSize }]}>Text size</Text>
         <Slider
           value={fontSize}
@@ -78,6 +87,17 @@ export function BottomChatOptions() {
           thumbTintColor="transparent"
           style={styles.slider}
           accessibilityLabel="Text size"
+          aria-valuemin={MIN_CHAT_FONT_SIZE}
+          aria-valuemax={MAX_CHAT_FONT_SIZE}
+          aria-valuenow={fontSize}
+          aria-valuetext={`${fontSize} points`}
+          {...keyboardControls.adjustableProps({
+            value: fontSize,
+            min: MIN_CHAT_FONT_SIZE,
+            max: MAX_CHAT_FONT_SIZE,
+            step: CHAT_FONT_SIZE_STEP,
+            onChange: handleChangeFontSize,
+          })}
           testID="chat-font-size"
         />
         <View style={styles.switchRow}>

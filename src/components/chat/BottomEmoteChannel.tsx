@@ -57,7 +57,7 @@ export const BottomEmoteChannel = memo(function BottomEmoteChannel({
                 accessibilityLabel={emote.name}
                 style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
               >
-                <Image source={{ uri: emoteImageUrl(emote.id) }} style={styles.image} />
+                <Image accessibilityLabel="" source={{ uri: emoteImageUrl(emote.id) }} style={styles.image} />
               </Pressable>
             ))}
           </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type Ref, useCallback, useEffect, useState } from 'react';
+import { Pressable, type TextInput as PlatformTextInput, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useSendMessageMutation } from '@/api/channelApi';
@@ -24,10 +24,14 @@ export interface ChatInputProps {
   channel: Channel;
   /** Opens or closes the emote drawer. */
   openEmotes: () => void;
+  /** The emote drawer is open. */
+  emotesOpen?: boolean;
+  /** The message field, for those who move the focus to it. */
+  inputRef?: Ref<PlatformTextInput>;
 }
 
 /** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
-export function ChatInput({ channel, openEmotes }: ChatInputProps) {
+export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }: ChatInputProps) {
   const dispatch = useAppDispatch();
   const store = useStore.withTypes<AppStore>()();
   const value = useAppSelector((state) => state.chatInput.value);
@@ -83,6 +87,7 @@ export function ChatInput({ channel, openEmotes }: ChatInputProps) {
         ) : null}
         <View style={styles.box}>
           <TextInput
+            ref={inputRef}
             style={styles.input}
             value={value}
             onChangeText={(text) => dispatch(setChatInputValue(text))}
@@ -96,7 +101,13 @@ export function ChatInput({ channel, openEmotes }: ChatInputProps) {
             accessibilityLabel="Chat message"
             testID="chat-input"
           />
-          <Pressable onPress={openEmotes} accessibilityRole="button" accessibilityLabel="Emotes" hitSlop={6}>
+          <Pressable
+            onPress={openEmotes}
+            accessibilityRole="button"
+            accessibilityLabel="Emotes"
+            aria-expanded={emotesOpen}
+            hitSlop={6}
+          >
             <Ionicons name="happy-outline" size={22} color="#F4F9FD" />
           </Pressable>
           <Pressable

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useGetChannelLeaderboardsQuery } from '@/api/channelApi';
 import type { GiftLeaderboardEntry } from '@/api/records';
 import { ModalSheet } from '@/components/common/ModalSheet';
+import { UnseenText } from '@/components/common/UnseenText';
 import { Text } from '@/theme/Text';
 
 import { LeaderboardBottomSheetShow } from './LeaderboardBottomSheetShow';
@@ -54,9 +55,10 @@ export function LeaderboardBottomSheet({ channelSlug }: LeaderboardBottomSheetPr
         style={styles.banner}
         onPress={handleOpen}
         accessibilityRole="button"
-        accessibilityLabel="Leaderboard"
+        // Named by the hidden word and the places it shows.
         testID="leaderboard-banner"
       >
+        <UnseenText>Leaderboard</UnseenText>
         {Array.from({ length: BANNER_PLACES }, (_, index) => (
           <BannerPlace key={index} gifter={data.gifts[index]} rank={index + 1} />
         ))}

@@ -2,6 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChannelLeaderboards } from '@/api/records';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { SubgiftBadge } from './SubgiftBadge';
@@ -17,12 +18,20 @@ const TALLY_SIZE = 14;
 export function LeaderboardBottomSheetShow({ leaderboards }: { leaderboards: ChannelLeaderboards }) {
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>Leaderboard</Text>
-      <BottomSheetScrollView contentContainerStyle={styles.list}>
+      <Text style={styles.title} {...headingProps(2)}>
+        Leaderboard
+      </Text>
+      {/* A tab stop of its own, so that the keyboard can scroll it: its rows hold no control. */}
+      <BottomSheetScrollView
+        contentContainerStyle={styles.list}
+        focusable
+        accessibilityRole="list"
+        accessibilityLabel="Top gifters"
+      >
         {leaderboards.gifts.slice(0, LEADERBOARD_SIZE).map((gifter, index) => {
           const rank = index + 1;
           return (
-            <View key={gifter.user_id} style={styles.row} testID={`leaderboard-row-${rank}`}>
+            <View key={gifter.user_id} style={styles.row} role="listitem" testID={`leaderboard-row-${rank}`}>
               <View style={styles.rank}>
                 {rank <= MEDAL_RANKS ? (
                   <SubgiftRank rank={rank} size={SHEET_MEDAL_SIZE} />

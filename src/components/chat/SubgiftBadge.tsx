@@ -8,6 +8,7 @@ export function SubgiftBadge({ quantity, size }: { quantity: number; size: numbe
     <Image
       source={giftTierImage(quantity)}
       style={{ width: size, height: size }}
+      accessible
       accessibilityLabel={`${quantity} gifted`}
     />
   );

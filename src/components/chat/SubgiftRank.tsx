@@ -13,5 +13,12 @@ export const BANNER_MEDAL_SIZE = 28;
 export function SubgiftRank({ rank, size = BANNER_MEDAL_SIZE }: { rank: number; size?: number }) {
   const medal = medals.get(rank);
   if (!medal) return null;
-  return <Image source={medal} style={{ width: size, height: size }} accessibilityLabel={`Rank ${rank}`} />;
+  return (
+    <Image
+      source={medal}
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityLabel={`Rank ${rank}`}
+    />
+  );
 }

@@ -65,39 +65,42 @@ describe('ClipCard likes', () => {
   `('$case', async ({ liked, count, status, request, shows, then }) => {
     likeStatus = status;
     renderWithStore(<ClipCard clip={clip(7, { liked, likes_count: count })} />);
-    fireEvent.press(screen.getByRole('button', { name: liked ? 'Unlike' : 'Like' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `${liked ? 'Unlike' : 'Like'}, ${count.toLocaleString('en-US')}` }),
+    );
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
       `${request} /api/v2/clips/7/like`,
     ]);
-    await waitFor(() => expect(screen.getByRole('button', { name: then })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: `${then}, ${shows}` })).toBeTruthy());
     expect(likeCount(7).props.children).toBe(shows);
   });
 
   it('keeps showing the new count once the listing brings the like back', async () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 10' }));
     await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(7, { liked: true, likes_count: 11 })} />);
     expect(likeCount(7).props.children).toBe('11');
-    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unlike, 11' })).toBeTruthy();
   });
 
   it('takes the like state of another clip when its view shows that clip', async () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Like, 10' }));
     await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(8, { likes_count: 3 })} />);
     expect(likeCount(8).props.children).toBe('3');
-    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
   });
 });
 
 describe('ClipCard playback', () => {
+  // A still clip's name goes on with what its picture shows.
   const media = (id: number, action: 'Play' | 'Stop') =>
-    screen.getByRole('button', { name: `${action} Clip ${id}` });
+    screen.getByRole('button', { name: new RegExp(`^${action} Clip ${id}(,|$)`) });
 
   it('plays one clip at a time: a second tap elsewhere stops the first, a tap on the playing one stops it', () => {
     const { store } = renderWithStore(
@@ -149,9 +152,14 @@ describe('ClipCard playback', () => {
 describe('ClipCard details', () => {
   it('shows the length, views, age and creator, and opens the channel page', () => {
     renderWithStore(<ClipCard clip={clip(3)} />);
-    ['1:15', '1,234 views', '1 minutes ago', 'Clipped by viewer'].forEach((text) =>
-      expect(screen.getByText(text)).toBeTruthy(),
+    // Drawn over the picture and said by the picture's button, not read a second time.
+    ['1:15', '1,234 views', '1 minutes ago'].forEach((text) =>
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy(),
     );
+    expect(
+      screen.getByRole('button', { name: 'Play Clip 3, 1:15, 1,234 views, 1 minutes ago' }),
+    ).toBeTruthy();
+    expect(screen.getByText('Clipped by viewer')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'PixelPanda' }));
     expect(mockPush).toHaveBeenLastCalledWith('/channel/page/pixel-panda');
   });

@@ -14,6 +14,7 @@ import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
+import { spokenList } from '@/utils/spokenList';
 import { formatTime, getTimePassed } from '@/utils/timeFormat';
 
 import { ClipPlayer } from './ClipPlayer';
@@ -66,42 +67,62 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
   };
 
   const covered = !plays || isCovered(playerState);
+  const duration = formatTime(clip.duration);
+  const views = `${formatNumberWithCommas(clip.view_count)} views`;
+  const age = getTimePassed(clip.created_at);
+  const likeCount = formatNumberWithCommas(shownLikeCount(clip.likes_count, clip.liked, liked));
+  const spinning = plays && covered && showsSpinner(playerState);
   return (
     <View style={styles.card} testID={`clip-card-${clip.id}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={plays ? `Stop ${clip.title}` : `Play ${clip.title}`}
-        onPress={plays ? handleStopClip : handleWatchClip}
-        style={styles.media}
-      >
-        {plays ? <ClipPlayer videoUrl={clip.video_url} onStateChange={setPlayerState} /> : null}
-        {covered ? (
-          <Image
-            source={{ uri: clip.thumbnail_url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            testID="clip-cover"
-          />
-        ) : null}
+      <View style={styles.media}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            plays ? `Stop ${clip.title}` : spokenList(`Play ${clip.title}`, duration, views, age)
+          }
+          accessibilityState={{ busy: spinning }}
+          onPress={plays ? handleStopClip : handleWatchClip}
+          style={StyleSheet.absoluteFill}
+        >
+          {plays ? <ClipPlayer videoUrl={clip.video_url} onStateChange={setPlayerState} /> : null}
+          {covered ? (
+            <Image
+              accessibilityLabel=""
+              source={{ uri: clip.thumbnail_url }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              testID="clip-cover"
+            />
+          ) : null}
+        </Pressable>
+        {/* Over the picture beside the button, not in it: the button's name says them already. */}
         {!plays ? (
-          <>
+          <View
+            style={styles.marks}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <View style={styles.centre}>
               <Ionicons name="play" size={PLAY_ICON_SIZE} color="#F4F9FD" />
             </View>
-            <Text style={[styles.label, styles.topLeft]}>{formatTime(clip.duration)}</Text>
-            <Text style={[styles.label, styles.bottomLeft]}>
-              {`${formatNumberWithCommas(clip.view_count)} views`}
-            </Text>
-            <Text style={[styles.label, styles.bottomRight]}>{getTimePassed(clip.created_at)}</Text>
-          </>
-        ) : covered && showsSpinner(playerState) ? (
-          <View style={styles.centre}>
+            <Text style={[styles.label, styles.topLeft]}>{duration}</Text>
+            <Text style={[styles.label, styles.bottomLeft]}>{views}</Text>
+            <Text style={[styles.label, styles.bottomRight]}>{age}</Text>
+          </View>
+        ) : spinning ? (
+          <View style={[styles.marks, styles.centre]}>
             <ActivityIndicator color="#53FC18" size="large" testID="clip-spinner" />
           </View>
         ) : null}
-      </Pressable>
+      </View>
       <View style={styles.details}>
-        <Image source={{ uri: clip.category.banner }} style={styles.banner} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: clip.category.banner }}
+          style={styles.banner}
+          contentFit="cover"
+        />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {clip.title}
@@ -122,15 +143,15 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={liked ? 'Unlike' : 'Like'}
-            aria-pressed={liked}
+            // The name says the state, as the follow buttons do, and holds the count it shows.
+            accessibilityLabel={spokenList(liked ? 'Unlike' : 'Like', likeCount)}
             onPress={handleLikeClip}
             style={styles.like}
             hitSlop={6}
           >
             <Ionicons name="thumbs-up" size={20} color={liked ? '#53FC18' : '#FFFFFF'} />
             <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
-              {formatNumberWithCommas(shownLikeCount(clip.likes_count, clip.liked, liked))}
+              {likeCount}
             </Text>
           </Pressable>
           <ShareButton message={clipShareAddress(clip)} url={clipShareAddress(clip)} title={clip.title} />
@@ -162,6 +183,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#24272C',
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  marks: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   label: badge,
   topLeft: { top: 8, left: 8 },
   bottomLeft: { bottom: 8, left: 8 },

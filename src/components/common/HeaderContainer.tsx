@@ -57,7 +57,7 @@ export function HeaderContainer({ children, hideSearch = false }: HeaderContaine
   const insets = useRememberedInsets('top');
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
       <View style={styles.row}>
         <View style={styles.content}>{children}</View>
         {!hideSearch && (

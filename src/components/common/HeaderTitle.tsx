@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '@/theme/Text';
 
-/** The title of a header bar: bold white text of size 20. */
+import { useScreenTitle } from '@/hooks/useScreenTitle';
+
+/** The title of a header bar: bold white text of size 20. It is the screen's heading, and names the page. */
 export function HeaderTitle({ children }: { children: ReactNode }) {
+  useScreenTitle(typeof children === 'string' ? children : undefined);
   return (
     <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
       {children}

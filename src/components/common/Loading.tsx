@@ -33,6 +33,7 @@ export function Loading() {
       testID="loading"
     >
       <Image
+        accessibilityLabel=""
         source={reduceMotion ? stillLoaderPicture : loaderPicture}
         // Until the width is measured, the same share as a percentage keeps the first frame in size.
         style={side === undefined ? styles.unmeasured : { width: side, height: side }}

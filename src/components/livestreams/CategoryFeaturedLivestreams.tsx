@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/api/featuredApi';
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
@@ -56,7 +57,7 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
   return (
     <View style={styles.section} testID={`recommended-row-${categoryName}`}>
       <View style={styles.header}>
-        <Text style={styles.heading} accessibilityRole="header" numberOfLines={2}>
+        <Text style={styles.heading} {...headingProps(2)} numberOfLines={2}>
           {`Recommended ${categoryName} Channels`}
         </Text>
         {target ? (

@@ -34,7 +34,7 @@ export const FeaturedLivestreamCard = memo(function FeaturedLivestreamCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${user.username}: ${featured.session_title}`}
+      // Named by what it shows, in the order shown.
       onPress={() => router.push(liveChannelHref(slug))}
       style={styles.card}
       onLayout={onLayout}
@@ -43,6 +43,7 @@ export const FeaturedLivestreamCard = memo(function FeaturedLivestreamCard({
       <View style={styles.thumbnail}>
         {thumbnail ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: thumbnail }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useGetFeaturedListQuery } from '@/api/featuredApi';
 import { FeaturedCarouselView } from '@/platform/featuredCarousel';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
@@ -14,7 +15,7 @@ export function FeaturedLivestreams() {
   if (!data) return null;
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Featured Streams
       </Text>
       <FeaturedCarouselView data={data} width={width} thumbnailStamp={fulfilledTimeStamp} />

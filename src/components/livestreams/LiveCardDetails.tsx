@@ -44,7 +44,11 @@ export function LiveCardDetails({
     <>
       <View style={[styles.ownerRow, compact && styles.ownerRowCompact]}>
         <CardArt style={styles.owner}>
-          <Image source={profilePicSrc ? { uri: profilePicSrc } : undefined} style={styles.avatar} />
+          <Image
+            accessibilityLabel=""
+            source={profilePicSrc ? { uri: profilePicSrc } : undefined}
+            style={styles.avatar}
+          />
           <Text style={[styles.username, compact && styles.usernameCompact]} numberOfLines={1}>
             {username}
           </Text>

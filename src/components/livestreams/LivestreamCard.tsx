@@ -64,7 +64,12 @@ function VisibleLivestreamCard({
     >
       <CardArt style={styles.thumbnail}>
         {thumbnail ? (
-          <Image source={{ uri: thumbnail }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: thumbnail }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         ) : null}
         <LiveBadges viewerCount={viewerCount} />
       </CardArt>

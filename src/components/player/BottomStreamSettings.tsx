@@ -2,6 +2,7 @@ import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-she
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { RadioMark } from '@/components/stream/RadioMark';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -56,7 +57,9 @@ export function BottomStreamSettings() {
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="quality-sheet">
-        <Text style={styles.title}>Quality</Text>
+        <Text style={styles.title} {...headingProps(2)}>
+          Quality
+        </Text>
         <QualityRow
           label={autoRowLabel(mode.auto, currentQualityFromAuto)}
           selected={mode.auto}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
@@ -9,6 +9,7 @@ import { StreamDuration } from '@/components/stream/StreamDuration';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { config } from '@/config';
 import { InertContainer } from '@/platform/inertContainer';
+import { keyboardControls } from '@/platform/keyboardControls';
 import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
@@ -87,11 +88,26 @@ export function PlayerOverlay({
   const handleOpenSettings = () => dispatch(toggleVideoSettingsModal());
   const address = channelWebAddress(channel.slug);
 
+  // Shown or hidden from the keyboard, the controls hand its focus to the area that brings them back.
+  const showArea = useRef<View>(null);
+  const hideArea = useRef<View>(null);
+  const keyboardOnToggle = useRef(false);
+  const handleToggleArea = () => {
+    keyboardOnToggle.current = keyboardControls.hasKeyboardFocus((shown ? hideArea : showArea).current);
+    onTouchStart();
+  };
+  useEffect(() => {
+    if (!keyboardOnToggle.current) return;
+    keyboardOnToggle.current = false;
+    keyboardControls.moveFocus((shown ? hideArea : showArea).current);
+  }, [shown]);
+
   return (
     <>
       {/* Kept mounted: a press that began on it must not lose its target while the controls appear. */}
       <BarePressArea
-        onTouchStart={onTouchStart}
+        ref={showArea}
+        onTouchStart={handleToggleArea}
         label="Show controls"
         testID="player-show-controls"
         active={!shown}
@@ -104,7 +120,12 @@ export function PlayerOverlay({
           onLayout={handleLayout}
           testID="player-overlay"
         >
-          <BarePressArea onTouchStart={onTouchStart} label="Hide controls" active={shown} />
+          <BarePressArea
+            ref={hideArea}
+            onTouchStart={handleToggleArea}
+            label="Hide controls"
+            active={shown}
+          />
           <View style={[styles.topBar, compact && styles.topBarCompact]} pointerEvents="box-none">
             <Pressable
               accessibilityRole="button"
@@ -226,19 +247,24 @@ function BarePressArea({
   label,
   testID,
   active,
+  ref,
 }: {
   onTouchStart: () => void;
   label: string;
   testID?: string;
   active: boolean;
+  ref: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       style={StyleSheet.absoluteFill}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}
       accessible={active}
       focusable={active}
+      // Out of the tab order while it does nothing.
+      tabIndex={active ? 0 : -1}
       onPress={onTouchStart}
       accessibilityRole="button"
       accessibilityLabel={label}

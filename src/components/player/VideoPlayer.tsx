@@ -5,6 +5,7 @@ import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } fr
 import type { Channel } from '@/api/records';
 import { MatureContent } from '@/components/stream/MatureContent';
 import { audioSession } from '@/platform/audioSession';
+import { useKeyboardFocusWithin } from '@/platform/keyboardControls';
 import { LivePlayer } from '@/platform/livePlayer';
 import type { LivePlayerHandle, LivePlayerState } from '@/platform/livePlayer/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -73,12 +74,20 @@ function LiveVideo({
     pausedRef.current = paused;
   }, [paused]);
 
-  // Controls visibility.
+  // Controls visibility. They stay while the keyboard is among them, and hide 5 s after it left.
   const hide = useTimeout(() => setControlsVisible(false), CONTROLS_HIDE_MS, { autoInvoke: true });
   const overlayShown = controlsVisible || paused;
   useEffect(() => {
     setShowInfo?.(overlayShown);
   }, [overlayShown, setShowInfo]);
+  const container = useRef<View>(null);
+  const keyboardInside = useKeyboardFocusWithin(container);
+  const keyboardInsideRef = useRef(keyboardInside);
+  useEffect(() => {
+    keyboardInsideRef.current = keyboardInside;
+    hide.clear();
+    if (!keyboardInside) hide.start();
+  }, [keyboardInside, hide]);
 
   const handleTouchStart = useCallback(() => {
     hide.clear();
@@ -87,7 +96,7 @@ function LiveVideo({
       return;
     }
     setControlsVisible(true);
-    hide.start();
+    if (!keyboardInsideRef.current) hide.start();
   }, [controlsVisible, hide]);
 
   // Player reports.
@@ -154,7 +163,7 @@ function LiveVideo({
   }, [inPip]);
 
   return (
-    <View style={styles.container} testID="video-player">
+    <View style={styles.container} ref={container} testID="video-player">
       <LivePlayer
         ref={player}
         style={StyleSheet.absoluteFill}

@@ -1,29 +1,23 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
 
+import { HeaderBackRow } from '@/components/common/HeaderBackRow';
 import { HeaderContainer } from '@/components/common/HeaderContainer';
-import { HeaderTitle } from '@/components/common/HeaderTitle';
 
 import { ArrowLeftMark } from './ProfileMarks';
+
+const ARROW_GAP = 16;
 
 /** A header with a back arrow before the screen's title; a press on either goes back. */
 export function HeaderWithTitleGoBack({ options }: { options: { title?: string } }) {
   const router = useRouter();
   return (
     <HeaderContainer>
-      <Pressable
-        onPress={() => router.back()}
-        style={styles.row}
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-      >
-        <ArrowLeftMark />
-        <HeaderTitle>{options.title}</HeaderTitle>
-      </Pressable>
+      <HeaderBackRow
+        title={options.title}
+        onBack={() => router.back()}
+        gap={ARROW_GAP}
+        arrow={<ArrowLeftMark />}
+      />
     </HeaderContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-});

@@ -25,7 +25,13 @@ export const SubcategoryHitRow = memo(function SubcategoryHitRow({ hit, onPress 
       accessibilityLabel={`Category ${hit.name}`}
       testID="subcategory-hit"
     >
-      <Image source={{ uri: hit.src }} style={styles.picture} contentFit="cover" transition={fade} />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: hit.src }}
+        style={styles.picture}
+        contentFit="cover"
+        transition={fade}
+      />
       <Text style={styles.name} numberOfLines={2}>
         {hit.name}
       </Text>

@@ -41,7 +41,6 @@ export function FollowButton({ following, channelSlug }: FollowButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={following ? 'Unfollow' : 'Follow'}
-      aria-selected={following}
       onPress={handleClick}
       hitSlop={8}
       style={({ pressed }) => [

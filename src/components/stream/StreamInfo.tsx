@@ -44,12 +44,14 @@ export const StreamInfo = memo(function StreamInfo({ channel, isLandscape, exten
             onPress={handleGoToChannelOffline}
           >
             <Image
+              accessibilityLabel=""
               source={channel.user.profile_pic ? { uri: channel.user.profile_pic } : undefined}
               style={styles.avatar}
             />
           </Pressable>
           <View style={styles.names}>
-            <View style={styles.nameRow}>
+            {/* The channel's name is the live screen's heading. */}
+            <View style={styles.nameRow} accessibilityRole="header">
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel={channel.user.username}

@@ -6,7 +6,7 @@ import type { ShowAlert } from './types';
 const cannotDismiss = () => undefined;
 
 /** Shows the system alert dialog, which stays until the viewer answers it. */
-export const showAlert = ((title, message, buttons, options) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options?.cancelable ? { cancelable: true } : undefined);
   return cannotDismiss;
-}) satisfies ShowAlert;
+};

@@ -23,7 +23,7 @@ function showBrowserDialog(title: string, message: string | undefined, buttons: 
 }
 
 /** Shows an alert in the in-app dialog, or in the browser's dialog while none is mounted. */
-export const showAlert = ((title, message, buttons, options) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const choices = buttons && buttons.length > 0 ? buttons : [DEFAULT_BUTTON];
   const cancelable = options?.cancelable ?? false;
   const id = requestAlert({ title, message, buttons: choices, cancelable });
@@ -31,4 +31,4 @@ export const showAlert = ((title, message, buttons, options) => {
   // The browser's own dialog has been answered by the time it returns.
   showBrowserDialog(title, message, choices);
   return () => undefined;
-}) satisfies ShowAlert;
+};

@@ -2,9 +2,9 @@
 // reports itself unavailable and its buttons are hidden.
 import type { AppleSignIn } from './types';
 
-export const appleSignIn = {
+export const appleSignIn: AppleSignIn = {
   isAvailableAsync: async () => false,
   async signIn() {
     throw new Error('Sign in with Apple is not available in the web build');
   },
-} satisfies AppleSignIn;
+};

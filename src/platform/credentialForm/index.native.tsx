@@ -4,6 +4,8 @@ import { useImperativeHandle } from 'react';
 
 import type { CredentialFormProps, CredentialForm as CredentialFormType } from './types';
 
+export type { CredentialFormHandle, CredentialFormProps } from './types';
+
 export function CredentialForm({ children, onSubmit, ref }: CredentialFormProps) {
   useImperativeHandle(ref, () => ({ submit: onSubmit }), [onSubmit]);
   return <>{children}</>;

@@ -5,6 +5,8 @@ import { type FormEvent, useImperativeHandle, useRef } from 'react';
 
 import type { CredentialFormProps, CredentialForm as CredentialFormType } from './types';
 
+export type { CredentialFormHandle, CredentialFormProps } from './types';
+
 const layoutFree = { display: 'contents' } as const;
 
 export function CredentialForm({ children, onSubmit, ref }: CredentialFormProps) {

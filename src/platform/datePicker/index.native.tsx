@@ -4,7 +4,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import type { DatePickerProps, DatePicker as DatePickerType } from './types';
+import type { DatePickerHasFocus, DatePickerProps, DatePicker as DatePickerType } from './types';
 
 const closesItself = () => Platform.OS === 'android';
 
@@ -38,3 +38,6 @@ export function DatePicker({ value, minimumDate, maximumDate, onValueChange, onC
 }
 
 DatePicker satisfies DatePickerType;
+
+// The system's picker never takes the field's focus.
+export const datePickerHasFocus: DatePickerHasFocus = () => false;

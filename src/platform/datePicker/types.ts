@@ -13,3 +13,9 @@ export interface DatePickerProps {
 
 /** A calendar date picker, drawn where it is placed (or as a system dialog). */
 export type DatePicker = ComponentType<DatePickerProps>;
+
+/**
+ * Whether the picker has the keyboard's focus, taken over from the field that opened it; that
+ * field losing the focus to its picker does not close it.
+ */
+export type DatePickerHasFocus = () => boolean;

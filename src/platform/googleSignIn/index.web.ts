@@ -2,7 +2,7 @@
 // capability reports itself unavailable and its buttons are hidden.
 import type { GoogleSignIn } from './types';
 
-export const googleSignIn = {
+export const googleSignIn: GoogleSignIn = {
   isAvailable: false,
   configure() {
     // nothing to configure where there is no client
@@ -10,4 +10,4 @@ export const googleSignIn = {
   async signIn() {
     throw new Error('Google sign-in is not available in the web build');
   },
-} satisfies GoogleSignIn;
+};

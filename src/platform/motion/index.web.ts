@@ -2,7 +2,7 @@
 // rotation outside full screen, so there is no sensor reading to hand the rotation back on.
 import type { Motion } from './types';
 
-export const motion = {
+export const motion: Motion = {
   available: false,
   addOrientationListener: () => () => undefined,
-} satisfies Motion;
+};

@@ -4,9 +4,11 @@
 // allow, or waits for a press when even that is refused.
 import type { PlaybackStart, StartPlayback } from './types';
 
+export type { PlaybackStart } from './types';
+
 const isRefusal = (error: unknown) => error instanceof DOMException && error.name === 'NotAllowedError';
 
-export const startPlayback = (async (player, host): Promise<PlaybackStart> => {
+export const startPlayback: StartPlayback = async (player, host): Promise<PlaybackStart> => {
   const video = (host as unknown as HTMLElement | null)?.querySelector('video');
   if (!video) return 'refused';
   try {
@@ -23,4 +25,4 @@ export const startPlayback = (async (player, host): Promise<PlaybackStart> => {
     player.muted = false;
     return 'refused';
   }
-}) satisfies StartPlayback;
+};

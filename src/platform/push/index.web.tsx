@@ -56,7 +56,7 @@ const userAgentFacts = () => {
 };
 
 /** The push relay in the role of the device push service. */
-export const push = {
+export const push: PushNotifications = {
   async registerForPushNotificationsAsync(): Promise<PushTokenAnswer> {
     const token = await relay.requestToken();
     if (!token) return { kind: 'failed' };
@@ -81,7 +81,7 @@ export const push = {
   async unregister() {
     relay.forget();
   },
-} satisfies PushNotifications;
+};
 
 /** Draws the latest notice above every screen of the page until it is tapped, dismissed or times out. */
 export function PushNoticeHost() {

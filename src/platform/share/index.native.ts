@@ -3,9 +3,9 @@ import { Share as NativeShare } from 'react-native';
 
 import type { Share } from './types';
 
-export const share = {
+export const share: Share = {
   async share({ message, url, title }) {
     const result = await NativeShare.share({ message, url, title }, { dialogTitle: title, subject: title });
     return result.action === NativeShare.dismissedAction ? 'dismissed' : 'shared';
   },
-} satisfies Share;
+};

@@ -1,6 +1,6 @@
 // Loaded by the web build: a page has no system bars to colour.
 import type { SystemUI } from './types';
 
-export const systemUI = {
+export const systemUI: SystemUI = {
   setSystemBarColor: () => undefined,
-} satisfies SystemUI;
+};

@@ -14,6 +14,7 @@ import { usernameFieldState } from '@/screens/auth/registerFormRules';
 import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
 import { Text } from '@/theme/Text';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 
 export const SAVE_FAILED_MESSAGE = "We couldn't save your username. Please try again.";
 
@@ -22,6 +23,7 @@ export interface UsernameSaveProps {
   onUsernameSave: () => void;
 }
 
+const SETUP_TITLE = 'Setup account';
 /** Finishing a new account: its user name and birth date. */
 export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
   const [username, setUsername] = useState('');
@@ -44,6 +46,8 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
     onUsernameSave();
   });
 
+  useScreenTitle(SETUP_TITLE);
+
   const footer = pickerShown && (
     <BirthdayPicker birthdate={birthdate} onChange={setBirthdate} onClose={() => setPickerShown(false)} />
   );
@@ -51,7 +55,7 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
   return (
     <AuthForm onDismiss={() => setPickerShown(false)} footer={footer} gap={20}>
       <Text style={styles.title} accessibilityRole="header">
-        Setup account
+        {SETUP_TITLE}
       </Text>
       <Text style={styles.text}>
         To finish setting up your account please choose your username and enter your birthdate

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { Text } from '@/theme/Text';
 
 /** Space between the rows of an account form. */
@@ -41,8 +42,9 @@ export function AuthForm({ children, onDismiss, keyboardOffset = 0, footer, gap 
   );
 }
 
-/** The first row of an account form: the back arrow and the bold title. */
+/** The first row of an account form: the back arrow and the bold title, which names the page. */
 export function FormTitle({ title, back }: { title: string; back?: BackButtonProps }) {
+  useScreenTitle(title);
   return (
     <View style={styles.titleRow}>
       <BackButton {...back} />

@@ -5,7 +5,7 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 /** The logo bar over every sign-in screen but the entry screen. */
 export function AuthHeader() {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="banner">
       <VexoLogo />
     </View>
   );

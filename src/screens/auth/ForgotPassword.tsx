@@ -6,12 +6,14 @@ import { useResetPasswordMutation } from '@/api/registerApi';
 import { fieldErrorMessages } from '@/components/account/fieldErrorMessages';
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
+import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { validateEmail } from '@/components/account/validateEmail';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
 
+const RESET_TITLE = 'Reset Password';
 export const RESET_FAILED_MESSAGE = 'Something went wrong please contact support';
 
 /** Asks the platform to e-mail a password reset link. */
@@ -30,6 +32,7 @@ export function ForgotPassword() {
   if (reset.isSuccess) {
     return (
       <AuthForm>
+        <ScreenHeading>{RESET_TITLE}</ScreenHeading>
         <Text style={styles.bold}>An email with password reset link has been sent to your email.</Text>
         <PrimaryButton text="Back to login" onPress={() => router.back()} />
       </AuthForm>
@@ -38,7 +41,7 @@ export function ForgotPassword() {
 
   return (
     <AuthForm>
-      <FormTitle title="Reset Password" />
+      <FormTitle title={RESET_TITLE} />
       <Text style={styles.bold}>Please provide your email to reset your password</Text>
       <TextInput
         label="Email"

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { VexoLogo } from '@/components/common/VexoLogo';
 import { Text } from '@/theme/Text';
 
@@ -27,6 +28,7 @@ export function SplashScreen() {
       imageStyle={styles.art}
       testID="splash-screen"
     >
+      <ScreenHeading>Welcome to Vexo</ScreenHeading>
       <View style={styles.bottom}>
         <View style={styles.column}>
           <View style={styles.welcome}>

@@ -8,6 +8,7 @@ import { BrowseLivestreams } from '@/components/browse/BrowseLivestreams';
 import { LIVE_SORT_OPTIONS } from '@/components/browse/sortOptions';
 import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
 import { Loading } from '@/components/common/Loading';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { RecommendedCategoryCard } from './RecommendedCategoryCard';
@@ -49,7 +50,7 @@ export function CategoryPage() {
   }
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading} accessibilityRole="header">{`Recommended ${name}`}</Text>
+      <Text style={styles.heading} {...headingProps(2)}>{`Recommended ${name}`}</Text>
       <View style={styles.recommended}>
         {recommended ? (
           <ScrollView

@@ -25,12 +25,17 @@ export const RecommendedCategoryCard = memo(function RecommendedCategoryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name}
+      // Named by what it shows, in the order shown.
       onPress={() => router.push(subCategoryHref(category.slug))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`recommended-category-${category.slug}`}
     >
-      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={banner ? { uri: banner } : undefined}
+        style={styles.banner}
+        contentFit="cover"
+      />
       <Text style={styles.name} numberOfLines={1}>
         {category.name}
       </Text>

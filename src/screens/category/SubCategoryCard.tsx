@@ -43,7 +43,12 @@ export function SubCategoryCard({ category }: { category: Subcategory }) {
 
   return (
     <View style={styles.card} testID="subcategory-card">
-      <Image source={banner ? { uri: banner } : undefined} style={styles.banner} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={banner ? { uri: banner } : undefined}
+        style={styles.banner}
+        contentFit="cover"
+      />
       <View style={styles.texts}>
         <Text style={styles.viewers} numberOfLines={1}>
           {subcategoryViewersText(category.viewers)}

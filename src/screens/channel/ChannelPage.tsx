@@ -17,6 +17,7 @@ import { Loading } from '@/components/common/Loading';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
 import { useGoBack } from '@/screens/category/useGoBack';
 import { useGoHome } from '@/screens/root/GoHome';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { Text } from '@/theme/Text';
 
 const OPTIONS_BUTTON_SIZE = 32;
@@ -70,6 +71,8 @@ export function ChannelPage() {
   const insets = useSafeAreaInsets();
   const { data: profile, isLoading, isError } = useGetChannelPageQuery(slug);
   const tabs = useMemo(() => channelTabs(slug), [slug]);
+  const ownerName = profile?.user?.username;
+  useScreenTitle(ownerName ? `${ownerName}'s channel` : undefined);
 
   // A channel whose page cannot be had gives way to the home tabs, without a message.
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
   StyleSheet,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,8 +21,10 @@ import { ChatInput } from '@/components/chat/ChatInput';
 import { LeaderboardBottomSheet } from '@/components/chat/LeaderboardBottomSheet';
 import { BottomStreamSettings } from '@/components/player/BottomStreamSettings';
 import { VideoPlayer } from '@/components/player/VideoPlayer';
+import { SkipLink } from '@/components/common/SkipLink';
 import { channelPageHref } from '@/components/livestreams/channelRoutes';
 import { StreamInfo } from '@/components/stream/StreamInfo';
+import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { showAlert } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 import { preloadLivePlayer } from '@/platform/livePlayer';
@@ -107,6 +110,7 @@ export function ChannelSlug() {
   }, [insets.top, insets.right, insets.bottom, insets.left]);
 
   useWatchedChannel(channel, focused);
+  useScreenTitle(channel?.user.username);
   // An offline channel is left as soon as it is known, or as soon as its screen shows again, and
   // the viewer is told why the screen went away.
   useEffect(() => {
@@ -152,6 +156,8 @@ export function ChannelSlug() {
   const handleDismissEmotes = useCallback(() => setEmotesOpen(false), []);
 
   const closeSwipe = useCloseSwipe(goBack);
+  const chatInput = useRef<TextInput>(null);
+  const skipToChat = useCallback(() => chatInput.current?.focus(), []);
 
   const live = channel?.livestream ? channel : undefined;
   const portrait = layout === 'portrait';
@@ -174,6 +180,9 @@ export function ChannelSlug() {
         }
         testID="channel-screen"
       >
+        {portrait && live && besidePlayerShown ? (
+          <SkipLink label="Skip to chat" onPress={skipToChat} />
+        ) : null}
         <View
           style={portrait ? styles.videoPortrait : styles.videoLandscape}
           testID="video-area"
@@ -200,7 +209,12 @@ export function ChannelSlug() {
               >
                 <Chat />
               </View>
-              <ChatInput channel={live} openEmotes={openEmotes} />
+              <ChatInput
+                channel={live}
+                openEmotes={openEmotes}
+                emotesOpen={emotesOpen}
+                inputRef={chatInput}
+              />
               {emotesOpen && !keyboardVisible ? (
                 <View style={styles.emoteDrawer}>
                   <BottomEmotes channelSlug={live.slug} />

@@ -1,6 +1,7 @@
 import { Redirect, Tabs, useFocusEffect } from 'expo-router';
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { Platform, View } from 'react-native';
 
 import { useRememberedInsets } from '@/components/common/HeaderContainer';
 import { haptics } from '@/platform/haptics';
@@ -8,7 +9,7 @@ import { orientation } from '@/platform/orientation';
 import { PushNoticeHost } from '@/platform/push';
 import { systemUI } from '@/platform/systemUI';
 import { PusherInjector } from '@/realtime/PusherInjector';
-import { screenLayout } from '@/screens/root/screenLayout';
+import { screenLayoutFor } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
 import { useTextScale } from '@/theme/textScale';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
@@ -31,6 +32,8 @@ const LABEL_SIZE = 10;
 const LABEL_LINE_SHARE = 1.4;
 
 const BAR_COLOR = '#191B1F';
+// The Profile tab holds a stack of its own.
+const screenLayout = screenLayoutFor(['profile']);
 const SELECTED_COLOR = '#53FC18';
 const UNSELECTED_COLOR = '#F4F9FD';
 
@@ -54,6 +57,15 @@ function usePortraitLock() {
       clearTimeout(timer);
     };
   });
+}
+
+/** The tab bar, as the navigation landmark of the page. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 /** The signed-in viewer's main frame: the four tabs with their headers and the chat feed. */
@@ -93,6 +105,7 @@ export function TabLayout() {
             labelGrowth > 0 && { height: TAB_BAR_HEIGHT + insets.bottom + labelGrowth },
           ],
         }}
+        tabBar={NavigationTabBar}
         screenListeners={{ tabPress: () => haptics.impactMedium() }}
         screenLayout={screenLayout}
       >

@@ -16,6 +16,7 @@ import {
 } from '@/components/livestreams/CategoryFeaturedLivestreams';
 import { FeaturedLivestreams } from '@/components/livestreams/FeaturedLivestreams';
 import { useAppDispatch } from '@/store/hooks';
+import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 
 import { RECOMMENDED_ROWS } from './recommendedRows';
@@ -96,7 +97,7 @@ function HomeFeed() {
       <FeaturedLivestreams />
       <TopCategories />
       <View style={styles.section}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           Top Live Groups
         </Text>
         <CategorySlider />

@@ -1,16 +1,20 @@
 import { Link, Stack } from 'expo-router';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderTitle } from '@/components/common/HeaderTitle';
+import { HeaderContainer } from '@/components/common/HeaderContainer';
+import { BackTitleRow } from '@/screens/category/BackTitleRow';
 import { Text } from '@/theme/Text';
 
-// The stack's own header, with its back arrow, drawn as the app's other header bars are.
+const TITLE = 'Oops!';
+
+// The app's own header bar, as over a category: its back arrow goes home when there is no way back.
 const HEADER_OPTIONS = {
-  title: 'Oops!',
-  headerTitle: ({ children }: { children: ReactNode }) => <HeaderTitle>{children}</HeaderTitle>,
-  headerStyle: { backgroundColor: '#191B1F' },
-  headerTintColor: '#FFFFFF',
+  title: TITLE,
+  header: () => (
+    <HeaderContainer>
+      <BackTitleRow title={TITLE} />
+    </HeaderContainer>
+  ),
 };
 
 /** Shown for any path that matches no screen. */

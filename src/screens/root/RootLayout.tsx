@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/common/AlertHost';
+import { useSpaceToPress } from '@/platform/keyboardControls';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 import { TextScaleProvider } from '@/theme/TextScaleProvider';
@@ -32,6 +33,8 @@ export function RootLayout() {
     SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.ttf'),
     ...Ionicons.font,
   });
+
+  useSpaceToPress();
 
   if (fontError) throw fontError;
 

@@ -7,17 +7,20 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
-import { screenLayout } from './screenLayout';
+import { screenLayoutFor } from './screenLayout';
 import { useStackMotion } from './useStackMotion';
 
 function UsernameAndTosHeader() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.logoBar, { paddingTop: insets.top + 12 }]}>
+    <View style={[styles.logoBar, { paddingTop: insets.top + 12 }]} role="banner">
       <VexoLogo />
     </View>
   );
 }
+
+// The home tabs and the sign-in stack are navigators; their screens are the pages' content.
+const screenLayout = screenLayoutFor(['(home)', 'auth']);
 
 const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' } as const;
 

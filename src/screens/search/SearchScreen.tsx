@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import type { ChannelSearchHit, SubcategorySearchHit } from '@/api/records';
 import { Loading } from '@/components/common/Loading';
+import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { channelPageHref, liveChannelHref } from '@/components/livestreams/channelRoutes';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelHitRow } from '@/components/search/ChannelHitRow';
@@ -99,6 +100,7 @@ export function SearchScreen({ service }: { service?: SearchService }) {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading>Search</ScreenHeading>
       <SearchBar
         inputRef={inputRef}
         value={inputText}

@@ -111,7 +111,7 @@ export function VodPage() {
         {start === 'muted' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Unmute"
+            accessibilityLabel="Tap to unmute"
             onPress={unmute}
             style={styles.unmute}
             hitSlop={8}
