@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the app's loading animation (a ring of accent-green dots with a brightness wave running
-// round it) frame by frame and assembles the frames into assets/images/loader.gif with ffmpeg.
+// round it) frame by frame and assembles the frames into assets/images/loader.gif with ffmpeg; its
+// first frame is also kept as assets/images/loader-still.png, shown when less motion is asked for.
 // Run: node scripts/drawLoader.mjs   (FFMPEG=/path/to/ffmpeg to use another ffmpeg)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUTPUT = join(ROOT, 'assets/images/loader.gif');
+const STILL_OUTPUT = join(ROOT, 'assets/images/loader-still.png');
 const FFMPEG = process.env.FFMPEG ?? '/usr/bin/ffmpeg';
 
 /** Canvas side in pixels; the ring sits in the middle with room around it, as the picture is shown large. */
@@ -143,6 +145,8 @@ try {
   if (bytes >= MAX_BYTES) throw new Error(`loader.gif would be ${bytes} bytes, over ${MAX_BYTES}`);
   writeFileSync(OUTPUT, readFileSync(gif));
   console.log(`${OUTPUT}: ${FRAMES} frames, ${bytes} bytes`);
+  writeFileSync(STILL_OUTPUT, PNG.sync.write(drawFrame(0)));
+  console.log(`${STILL_OUTPUT}: the first frame`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

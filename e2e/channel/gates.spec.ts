@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { saveScreen } from '../support/screenshot';
-import { control, signIn } from '../support/session';
+import { control, signIn, urls } from '../support/session';
 import {
   alertDialog,
   expectPlaybackAdvances,
@@ -44,10 +44,27 @@ test('"Cancel" on the mature question leaves the channel', async ({ page }) => {
   await expect(page).not.toHaveURL(/\/channel\//);
 });
 
-test('an offline channel is left at once', async ({ page }) => {
+test('an offline channel is left at once, with a word on why and a way to its page', async ({ page }) => {
   const slug = await plainLiveSlug();
   await control(`channels/${slug}/live`, { body: { live: false } });
+  const { user } = (await (await fetch(`${urls.api}/api/v2/channels/${slug}`)).json()) as {
+    user: { username: string };
+  };
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Featured Streams' })).toBeVisible();
   await page.goto(`/channel/${slug}`);
   await expect(page).not.toHaveURL(/\/channel\//);
   await expect(page.getByTestId('video-area')).toHaveCount(0);
+  const notice = alertDialog(page, `${user.username} is offline`);
+  await expect(notice).toContainText("This channel isn't live right now.");
+  await saveScreen(page, 'channel-offline');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Featured Streams' })).toBeVisible();
+
+  await page.goto(`/channel/${slug}`);
+  await alertDialog(page, `${user.username} is offline`)
+    .getByRole('button', { name: 'Visit channel' })
+    .click();
+  await expect(page).toHaveURL(`/channel/page/${slug}`);
 });

@@ -54,6 +54,9 @@ test('clips play one at a time, and stop when the app goes to the background', a
   await expect(card(page, second.id).getByRole('button', { name: `Play ${second.title}` })).toBeVisible();
 });
 
+/** A count as the cards write it: with thousands separators. */
+const counted = (count: number) => count.toLocaleString('en-US');
+
 test('a like updates the count and reaches the platform; an unlike takes it back', async ({ page }) => {
   await control('reset', { body: {} });
   const token = await signIn(page);
@@ -64,24 +67,27 @@ test('a like updates the count and reaches the platform; an unlike takes it back
   });
   await openClips(page);
   const count = card(page, clip.id).getByTestId('clip-like-count');
-  await expect(count).toHaveText(String(clip.likes_count));
+  await expect(count).toHaveText(counted(clip.likes_count));
 
   const asked = listingRequests.length;
   await card(page, clip.id)
-    .getByRole('button', { name: `Like, ${clip.likes_count}`, exact: true })
+    .getByRole('button', { name: `Like, ${counted(clip.likes_count)}`, exact: true })
     .click();
-  await expect(count).toHaveText(String(clip.likes_count + 1));
+  await expect(count).toHaveText(counted(clip.likes_count + 1));
   await expect(
-    card(page, clip.id).getByRole('button', { name: `Unlike, ${clip.likes_count + 1}`, exact: true }),
+    card(page, clip.id).getByRole('button', {
+      name: `Unlike, ${counted(clip.likes_count + 1)}`,
+      exact: true,
+    }),
   ).toBeVisible();
   // The listing is asked again and agrees.
   await expect.poll(() => listingRequests.length).toBeGreaterThan(asked);
   const liked = (await clipPage(token)).clips.find((entry) => entry.id === clip.id)!;
   expect([liked.liked, liked.likes_count]).toEqual([true, clip.likes_count + 1]);
-  await expect(count).toHaveText(String(clip.likes_count + 1));
+  await expect(count).toHaveText(counted(clip.likes_count + 1));
 
   await card(page, clip.id).getByRole('button', { name: 'Unlike' }).click();
-  await expect(count).toHaveText(String(clip.likes_count));
+  await expect(count).toHaveText(counted(clip.likes_count));
   const unliked = (await clipPage(token)).clips.find((entry) => entry.id === clip.id)!;
   expect([unliked.liked, unliked.likes_count]).toEqual([false, clip.likes_count]);
 });

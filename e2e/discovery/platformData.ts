@@ -23,6 +23,7 @@ export interface ListedClip {
   id: number;
   title: string;
   likes_count: number;
+  view_count: number;
   liked: boolean;
 }
 

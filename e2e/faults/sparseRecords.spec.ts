@@ -82,7 +82,9 @@ const SCREENS: { name: string; route: string; tab?: string; shows: (page: Page) 
     route: '/subCategory/just-chatting',
     tab,
     shows: async (page: Page) => {
-      await expect(page.getByTestId('subcategory-card')).toContainText('Just Chatting');
+      // The name is the page's title; the card below it holds the rest.
+      await expect(page.getByRole('heading', { name: 'Just Chatting' })).toBeVisible();
+      await expect(page.getByTestId('subcategory-card')).toContainText('Chatting');
       await expect(first(page, tab === 'Clips' ? /^clip-card-/ : /^browse-card-/)).toBeVisible();
     },
   })),
@@ -182,6 +184,10 @@ test('sparse records: a live channel, offline in its sparse record, closes back 
   await page.goto('/');
   await page.getByTestId('featured-card-0').click();
   await expect(page.getByTestId('channel-screen')).toHaveCount(0);
+  await page
+    .getByRole('alertdialog', { name: / is offline$/ })
+    .getByRole('button', { name: 'OK' })
+    .click();
   await expect(page.getByRole('heading', { name: 'Featured Streams' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   watch.expectNone('after opening a channel whose broadcast is null');

@@ -37,8 +37,9 @@ test('a main-category tile opens its page: recommended subcategories above its m
       new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
     );
 
-  // The one tab starts on "High to low": the most watched channel of the category comes first.
-  await expect(page.getByRole('tab', { name: 'Livestreams' })).toHaveAttribute('aria-selected', 'true');
+  // The one list, titled rather than a strip of one tab, starts on "High to low": the most
+  // watched channel of the category comes first.
+  await expect(page.getByRole('heading', { name: 'Livestreams' })).toBeVisible();
   await expect(
     page.getByTestId('browse-livestreams').getByText(mostWatched.channel.user.username).first(),
   ).toBeVisible();

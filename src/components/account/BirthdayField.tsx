@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { TextInput as NativeTextInput, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { type TextInput as PlatformTextInput, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { datePickerHasFocus } from '@/platform/datePicker';
+import { Text } from '@/theme/Text';
+import { TextInput as NativeTextInput } from '@/theme/TextInput';
 import { formatDate } from '@/utils/timeFormat';
 
 /** How a birth date is shown and sent: its calendar day. */
@@ -21,7 +23,7 @@ const ignoreTyping = () => undefined;
 
 /** The birth date as a field that takes no typing; its focus stands for the open date picker. */
 export function BirthdayField({ birthdate, open, onFocus, onBlur }: BirthdayFieldProps) {
-  const field = useRef<NativeTextInput>(null);
+  const field = useRef<PlatformTextInput>(null);
   const focused = useRef(false);
   // A picker that closed by itself (Android's dialog, once answered) would leave the focus here,
   // and a focused field takes no second tap to open it again.

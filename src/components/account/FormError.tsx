@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** Why the last attempt of an account form failed, in red and announced. */
 export function FormError({ children }: { children: string }) {

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** The word "OR" between two thin lines, before the other ways in. */
 export function OrSeparator() {

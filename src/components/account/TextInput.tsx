@@ -1,13 +1,15 @@
 import { type Ref, useState } from 'react';
 import {
   ActivityIndicator,
-  TextInput as NativeTextInput,
+  type TextInput as PlatformTextInput,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
+
+import { Text } from '@/theme/Text';
+import { TextInput as NativeTextInput } from '@/theme/TextInput';
 
 import { DashMark, EyeMark, TickMark } from './AccountMarks';
 import {
@@ -38,7 +40,7 @@ export interface TextInputProps {
   returnKeyType?: NativeTextInputProps['returnKeyType'];
   /** The return key or Enter. */
   onSubmitEditing?: () => void;
-  ref?: Ref<NativeTextInput>;
+  ref?: Ref<PlatformTextInput>;
 }
 
 const FIELD_ERROR_BORDER = '#991b1b';

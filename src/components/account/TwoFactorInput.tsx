@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import {
-  TextInput as NativeTextInput,
+  type TextInput as PlatformTextInput,
   StyleSheet,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
+
+import { TextInput as NativeTextInput } from '@/theme/TextInput';
 
 import { changeCodeBox, CODE_LENGTH, type CodeEntries } from './twoFactorEntries';
 
@@ -32,7 +34,7 @@ export function TwoFactorInput({
 }: TwoFactorInputProps) {
   const [entries, setEntries] = useState<CodeEntries>([]);
   const [focused, setFocused] = useState<number>();
-  const boxes = useRef<(NativeTextInput | null)[]>([]);
+  const boxes = useRef<(PlatformTextInput | null)[]>([]);
 
   const handleChange = (index: number, text: string) => {
     const change = changeCodeBox(entries, index, text);

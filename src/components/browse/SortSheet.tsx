@@ -1,9 +1,10 @@
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { forwardRef, Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
 

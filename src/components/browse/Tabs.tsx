@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { type ComponentType, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
 import { SortSheet } from './SortSheet';
@@ -31,7 +34,10 @@ interface TabsProps {
   initialTabIndex?: number;
 }
 
-/** A strip of tabs above the selected tab's content, with a sheet of sort choices. */
+/**
+ * A strip of tabs above the selected tab's content, with a sheet of sort choices. A strip of one
+ * tab would offer no choice: its label is then the title of the content below.
+ */
 export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
   const [selectedIndex, setSelectedIndex] = useState(initialTabIndex);
   const [sortOrder, setSortOrder] = useState(tabs[initialTabIndex]?.defaultSort);
@@ -47,29 +53,36 @@ export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
   const selected = tabs[selectedIndex];
   if (!selected) return null;
   const Content = selected.content;
+  const single = tabs.length === 1;
 
   return (
     <View style={styles.container}>
       <View style={styles.strip}>
-        {/* The filter button sits beside the tabs, not among them. */}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {tabs.map((tab, index) => {
-            const isSelected = index === selectedIndex;
-            return (
-              <Pressable
-                key={tab.label}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                aria-selected={isSelected}
-                onPress={() => onChangeTab(index)}
-                style={styles.tab}
-              >
-                <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
-                <View style={[styles.underline, isSelected && styles.underlineSelected]} />
-              </Pressable>
-            );
-          })}
-        </View>
+        {single ? (
+          <Text style={[styles.label, styles.labelSelected, styles.title]} {...headingProps(2)}>
+            {selected.label}
+          </Text>
+        ) : (
+          // The filter button sits beside the tabs, not among them.
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {tabs.map((tab, index) => {
+              const isSelected = index === selectedIndex;
+              return (
+                <Pressable
+                  key={tab.label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  aria-selected={isSelected}
+                  onPress={() => onChangeTab(index)}
+                  style={styles.tab}
+                >
+                  <Text style={[styles.label, isSelected && styles.labelSelected]}>{tab.label}</Text>
+                  <View style={[styles.underline, isSelected && styles.underlineSelected]} />
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
         <View style={styles.spacer} />
         {selected.sortOptions ? (
           <Pressable
@@ -116,6 +129,7 @@ const styles = StyleSheet.create({
   tab: { paddingTop: 12 },
   label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
   labelSelected: { color: '#F4F9FD' },
+  title: { paddingTop: 12, fontSize: 16, fontWeight: '700' },
   underline: { height: 2, backgroundColor: 'transparent' },
   underlineSelected: { backgroundColor: '#53FC18' },
   spacer: { flex: 1 },

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
+import { Text } from '@/theme/Text';
 import { formatNumberWithLetters } from '@/utils/numberFormat';
 
 import { subCategoryHref } from './categoryRoutes';

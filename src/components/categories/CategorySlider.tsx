@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetCategoriesQuery } from '@/api/categoriesApi';
 import type { Category } from '@/api/records';
+import { Text } from '@/theme/Text';
 
 import { categoryHref } from './categoryRoutes';
 import { categoryTileImages } from './categoryTileImages';

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Tag, TAG_HEIGHT } from './Tag';
+import { useFontScale } from '@/theme/textScale';
+
+import { Tag, tagHeight } from './Tag';
 
 /** Space between two pills. */
 const TAG_GAP = 4;
@@ -12,6 +14,8 @@ interface ContainedTagsProps {
   tags?: readonly string[];
   isMature?: boolean;
   language?: string;
+  /** Space between two pills. */
+  gap?: number;
 }
 
 /** The texts of the pills in the order they are drawn: "18+", the language, then the tags. */
@@ -24,8 +28,10 @@ function containedTagTexts({ tags = [], isMature, language }: ContainedTagsProps
  * that fit are shown and the rest are clipped.
  */
 export const ContainedTags = memo(function ContainedTags(props: ContainedTagsProps) {
+  const { gap = TAG_GAP } = props;
+  const maxHeight = tagHeight(useFontScale());
   return (
-    <View style={styles.row} testID="contained-tags">
+    <View style={[styles.row, { gap, maxHeight }]} testID="contained-tags">
       {containedTagTexts(props).map((text, index) => (
         <Tag key={`${index}-${text}`} tag={text} />
       ))}
@@ -34,11 +40,5 @@ export const ContainedTags = memo(function ContainedTags(props: ContainedTagsPro
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: TAG_GAP,
-    maxHeight: TAG_HEIGHT,
-    overflow: 'hidden',
-  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden' },
 });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetTopCategoriesQuery } from '@/api/categoriesApi';
 import { Loading } from '@/components/common/Loading';
 import { HOME_POLL_MS } from '@/components/livestreams/homePolling';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { CategoryCard } from './CategoryCard';
 

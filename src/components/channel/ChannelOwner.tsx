@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useGetChannelMeQuery } from '@/api/channelApi';
 import type { ChannelMe, ChannelProfile, UserProfile } from '@/api/records';
 import { FollowButton } from '@/components/stream/FollowButton';
 import { useUser } from '@/store/useUser';
+import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 
 const AVATAR_SIZE = 80;

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelLink } from '@/api/records';
 import { browser } from '@/platform/browser';
+import { Text } from '@/theme/Text';
 
 import { OriginalSizeImage } from './OriginalSizeImage';
 import { panelLink } from './panelLink';

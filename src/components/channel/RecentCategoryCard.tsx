@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
+import { Text } from '@/theme/Text';
 
 const CARD_WIDTH = 140;
 const BANNER_HEIGHT = 200;

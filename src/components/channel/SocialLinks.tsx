@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelProfileUser } from '@/api/records';
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
+import { Text } from '@/theme/Text';
 
 import { type SocialNetwork, socialLinks } from './socialLinks';
 

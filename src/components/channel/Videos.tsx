@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subcategory, Video } from '@/api/records';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { RecentBroadcastCard } from './RecentBroadcastCard';
 import { RecentCategoryCard } from './RecentCategoryCard';

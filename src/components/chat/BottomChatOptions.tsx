@@ -1,7 +1,7 @@
 import { type BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import Slider, { type MarkerProps } from '@react-native-community/slider';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
@@ -10,6 +10,7 @@ import { sliderMarks } from '@/platform/sliderMarks';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { sheetColors } from './sheetColors';
 

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Emote, EmoteSet } from '@/api/records';
 import { config } from '@/config';
 import { addEmoteToValue, addUsedEmote } from '@/store/chatInputSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { emoteImageUrl } from './emoteImageUrl';
 

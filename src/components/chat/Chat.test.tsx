@@ -3,6 +3,7 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
@@ -231,6 +232,13 @@ describe('Chat', () => {
     expect(screen.queryByRole('button', { name: 'Block Ada' })).toBeNull();
   });
 
+  /** The nearest drawn element around a text: the line the time is set in. */
+  const hostAbove = (node: ReactTestInstance) => {
+    let above = node.parent;
+    while (above && typeof above.type !== 'string') above = above.parent;
+    return above;
+  };
+
   it('redraws every message row at once for a new size and the timestamp setting', () => {
     const { store } = renderWithStore(<Chat />);
     const entries = [message('ada', 'one'), message('bob', 'two')];
@@ -240,7 +248,7 @@ describe('Chat', () => {
       store.dispatch(setIsShowingTimestamps(true));
     });
     for (const entry of entries) {
-      const line = within(rowOf(entry)).getByText(/^\d{2}:\d{2}$/).parent?.parent;
+      const line = hostAbove(within(rowOf(entry)).getByText(/^\d{2}:\d{2}$/));
       expect(line).toHaveStyle({ fontSize: 18, lineHeight: 36 });
     }
     act(() => {

@@ -17,6 +17,7 @@ import type { ChatFeedEntry } from '@/realtime/chatTypes';
 import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import { setSelectedUsername } from '@/store/chatroomSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTextScale } from '@/theme/textScale';
 
 import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
 import { ChatRow } from './ChatRow';
@@ -94,7 +95,8 @@ export function Chat() {
   const dispatch = useAppDispatch();
   const entries = useAppSelector((state) => state.chatMessages.entries);
   const blockedChannels = useAppSelector((state) => state.auth.blockedChannels);
-  const fontSize = useAppSelector((state) => state.chatroom.fontSize);
+  // The chosen chat text size, grown with the viewer's text-size setting where the platform does not.
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize) * useTextScale();
   const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
   const selectedUsername = useAppSelector((state) => state.chatroom.selectedUsername);
 

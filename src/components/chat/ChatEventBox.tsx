@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** The outlined box of a host or gift row: a header line over a band in the accent colour. */
 export function ChatEventBox({ header, band, testID }: { header: ReactNode; band: string; testID: string }) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
 import type { StreamHostEventData } from '@/realtime/chatTypes';
+import { Text } from '@/theme/Text';
 
 import { ChatEventBox, eventStyles } from './ChatEventBox';
 import { boundName } from './chatRowBounds';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Ref, useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, type TextInput as PlatformTextInput, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useSendMessageMutation } from '@/api/channelApi';
@@ -10,6 +10,8 @@ import { setMostUsedEmotes } from '@/store/chatroomSlice';
 import type { AppStore } from '@/store/createAppStore';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
+import { TextInput } from '@/theme/TextInput';
 
 import { ChatInputMention } from './ChatInputMention';
 import { replaceEmoteNames, withNewMostUsed } from './composeMessage';
@@ -25,7 +27,7 @@ interface ChatInputProps {
   /** The emote drawer is open. */
   emotesOpen?: boolean;
   /** The message field, for those who move the focus to it. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<PlatformTextInput>;
 }
 
 /** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
@@ -148,7 +150,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 42,
   },
-  input: { flex: 1, color: '#F4F9FD', fontSize: 15, paddingVertical: 8, marginRight: 8 },
+  // A field may be narrower than its own idea of a width, so its buttons stay beside it.
+  input: { flex: 1, minWidth: 0, color: '#F4F9FD', fontSize: 15, paddingVertical: 8, marginRight: 8 },
   send: { marginLeft: 12 },
   more: { paddingHorizontal: 4 },
 });

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Text } from 'react-native';
 
 import type { GiftedSubscriptionsEventData } from '@/realtime/chatTypes';
+import { Text } from '@/theme/Text';
 
 import { ChatEventBox, eventStyles } from './ChatEventBox';
 import { boundName } from './chatRowBounds';

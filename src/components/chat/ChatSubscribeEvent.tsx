@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SubscriptionEventData } from '@/realtime/chatTypes';
+import { Text } from '@/theme/Text';
 
 import { boundName } from './chatRowBounds';
 

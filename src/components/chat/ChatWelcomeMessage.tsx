@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** The fixed first row of every chat. */
 export const ChatWelcomeMessage = memo(function ChatWelcomeMessage() {

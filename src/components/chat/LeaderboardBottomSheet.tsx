@@ -1,17 +1,18 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetChannelLeaderboardsQuery } from '@/api/channelApi';
 import type { GiftLeaderboardEntry } from '@/api/records';
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { UnseenText } from '@/components/common/UnseenText';
+import { Text } from '@/theme/Text';
 
 import { LeaderboardBottomSheetShow } from './LeaderboardBottomSheetShow';
 import { sheetColors } from './sheetColors';
 import { SubgiftRank } from './SubgiftRank';
 
-/** Height of the banner and of the opened sheet, in points. */
+/** Height of the banner (at least: larger text makes it taller), in points. */
 const LEADERBOARD_BANNER_HEIGHT = 56;
 const SHEET_SNAP_POINTS = [375];
 const BANNER_PLACES = 3;
@@ -25,7 +26,7 @@ function BannerPlace({ gifter, rank }: { gifter?: GiftLeaderboardEntry; rank: nu
         <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
           {gifter.username}
         </Text>
-        <Text style={styles.gifted}>
+        <Text style={styles.gifted} numberOfLines={1}>
           {'Gifted '}
           <Text style={styles.quantity}>{gifter.quantity}</Text>
           {` sub${gifter.quantity > 1 ? 's' : ''}`}
@@ -80,14 +81,21 @@ export function LeaderboardBottomSheet({ channelSlug }: LeaderboardBottomSheetPr
 
 const styles = StyleSheet.create({
   banner: {
-    height: LEADERBOARD_BANNER_HEIGHT,
+    minHeight: LEADERBOARD_BANNER_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: '#474F54',
     backgroundColor: '#191B1F',
   },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
-  placeText: { flex: 1 },
+  place: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    gap: 6,
+  },
+  placeText: { flex: 1, minWidth: 0 },
   username: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
   gifted: { color: '#A6B1BB', fontSize: 11 },
   quantity: { color: '#53FC18', fontWeight: 'bold' },

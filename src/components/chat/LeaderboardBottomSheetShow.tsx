@@ -1,8 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChannelLeaderboards } from '@/api/records';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { SubgiftBadge } from './SubgiftBadge';
 import { SubgiftRank } from './SubgiftRank';

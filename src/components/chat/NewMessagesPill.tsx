@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** The pill's text: the count of new messages when it is known. */
 const newMessagesText = (count: number, countKnown: boolean) =>

@@ -58,15 +58,18 @@ const likeCount = (id: number) =>
 
 describe('ClipCard likes', () => {
   it.each`
-    case                   | liked    | count | status | request     | shows | then
-    ${'a like taken'}      | ${false} | ${10} | ${200} | ${'PUT'}    | ${11} | ${'Unlike'}
-    ${'a like refused'}    | ${false} | ${10} | ${500} | ${'PUT'}    | ${10} | ${'Like'}
-    ${'an unlike taken'}   | ${true}  | ${11} | ${200} | ${'DELETE'} | ${10} | ${'Like'}
-    ${'an unlike refused'} | ${true}  | ${11} | ${500} | ${'DELETE'} | ${11} | ${'Unlike'}
+    case                      | liked    | count    | status | request     | shows       | then
+    ${'a like taken'}         | ${false} | ${10}    | ${200} | ${'PUT'}    | ${'11'}     | ${'Unlike'}
+    ${'a like refused'}       | ${false} | ${10}    | ${500} | ${'PUT'}    | ${'10'}     | ${'Like'}
+    ${'an unlike taken'}      | ${true}  | ${11}    | ${200} | ${'DELETE'} | ${'10'}     | ${'Like'}
+    ${'an unlike refused'}    | ${true}  | ${11}    | ${500} | ${'DELETE'} | ${'11'}     | ${'Unlike'}
+    ${'a like of many taken'} | ${false} | ${16155} | ${200} | ${'PUT'}    | ${'16,156'} | ${'Unlike'}
   `('$case', async ({ liked, count, status, request, shows, then }) => {
     likeStatus = status;
     renderWithStore(<ClipCard clip={clip(7, { liked, likes_count: count })} />);
-    fireEvent.press(screen.getByRole('button', { name: `${liked ? 'Unlike' : 'Like'}, ${count}` }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `${liked ? 'Unlike' : 'Like'}, ${count.toLocaleString('en-US')}` }),
+    );
     await waitFor(() => expect(server.requests).toHaveLength(1));
     expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
       `${request} /api/v2/clips/7/like`,
@@ -79,9 +82,9 @@ describe('ClipCard likes', () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Like, 10' }));
-    await waitFor(() => expect(likeCount(7).props.children).toBe(11));
+    await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(7, { liked: true, likes_count: 11 })} />);
-    expect(likeCount(7).props.children).toBe(11);
+    expect(likeCount(7).props.children).toBe('11');
     expect(screen.getByRole('button', { name: 'Unlike, 11' })).toBeTruthy();
   });
 
@@ -89,9 +92,9 @@ describe('ClipCard likes', () => {
     likeStatus = 200;
     const { rerender } = renderWithStore(<ClipCard clip={clip(7)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Like, 10' }));
-    await waitFor(() => expect(likeCount(7).props.children).toBe(11));
+    await waitFor(() => expect(likeCount(7).props.children).toBe('11'));
     rerender(<ClipCard clip={clip(8, { likes_count: 3 })} />);
-    expect(likeCount(8).props.children).toBe(3);
+    expect(likeCount(8).props.children).toBe('3');
     expect(screen.getByRole('button', { name: 'Like, 3' })).toBeTruthy();
   });
 });

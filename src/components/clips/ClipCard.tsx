@@ -3,7 +3,7 @@ import { useRecyclingState } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLikeChannelClipMutation, useUnlikeChannelClipMutation } from '@/api/clipsApi';
 import type { Clip } from '@/api/records';
@@ -12,6 +12,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { spokenList } from '@/utils/spokenList';
 import { formatTime, getTimePassed } from '@/utils/timeFormat';
@@ -69,7 +70,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
   const duration = formatTime(clip.duration);
   const views = `${formatNumberWithCommas(clip.view_count)} views`;
   const age = getTimePassed(clip.created_at);
-  const likeCount = shownLikeCount(clip.likes_count, clip.liked, liked);
+  const likeCount = formatNumberWithCommas(shownLikeCount(clip.likes_count, clip.liked, liked));
   const spinning = plays && covered && showsSpinner(playerState);
   return (
     <View style={styles.card} testID={`clip-card-${clip.id}`}>
@@ -143,7 +144,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
           <Pressable
             accessibilityRole="button"
             // The name says the state, as the follow buttons do, and holds the count it shows.
-            accessibilityLabel={spokenList(liked ? 'Unlike' : 'Like', String(likeCount))}
+            accessibilityLabel={spokenList(liked ? 'Unlike' : 'Like', likeCount)}
             onPress={handleLikeClip}
             style={styles.like}
             hitSlop={6}

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   type AlertRequest,
@@ -8,8 +8,27 @@ import {
 } from '@/platform/alert/alertRequests';
 import type { AlertButton } from '@/platform/alert/types';
 import { ModalLayer } from '@/platform/modalLayer';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { Text } from '@/theme/Text';
 
 const ignoreRequest = () => undefined;
+const FADE_MS = 250;
+
+/** Shows its content at once when motion is to be avoided, and fades it in otherwise. */
+function FadeIn({ still, children }: { still: boolean; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
+  useEffect(() => {
+    if (still) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, still]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
 
 /**
  * Draws the alerts that the platform cannot show itself (the browser build), one at a time, with
@@ -17,6 +36,7 @@ const ignoreRequest = () => undefined;
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => subscribeAlertRequests((request) => setQueue((current) => [...current, request])), []);
   useEffect(
@@ -48,56 +68,58 @@ export function AlertHost() {
     // The dialog library names its own layer too; the alert inside it is the one that speaks. Escape
     // and the back button reach the alert's layer, which answers at once: the library's own answer
     // comes only once its opening animation has ended, and would come a second time. The library
-    // calls its layer a dialog only from then on, so it is not animated at all.
+    // calls its layer a dialog only from then on, so it is not animated; the alert fades by itself.
     <Modal transparent animationType="none" visible onRequestClose={ignoreRequest} aria-label={current.title}>
-      <ModalLayer
-        key={current.id}
-        name={current.title}
-        role="alertdialog"
-        describedBy={current.message ? messageId : undefined}
-        onRequestClose={dismiss}
-        style={styles.backdrop}
-      >
-        {current.cancelable ? (
-          // Beside the dialog, not around it: a press on the dialog itself must not close it.
-          // For the pointer only: Escape and the buttons answer the keyboard and screen readers.
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            tabIndex={-1}
-            aria-hidden
-            testID="alert-backdrop"
-          />
-        ) : null}
-        <View style={styles.dialog}>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? (
-            <Text style={styles.message} nativeID={messageId}>
-              {current.message}
-            </Text>
+      <FadeIn key={current.id} still={reduceMotion}>
+        <ModalLayer
+          name={current.title}
+          role="alertdialog"
+          describedBy={current.message ? messageId : undefined}
+          onRequestClose={dismiss}
+          style={styles.backdrop}
+        >
+          {current.cancelable ? (
+            // Beside the dialog, not around it: a press on the dialog itself must not close it.
+            // For the pointer only: Escape and the buttons answer the keyboard and screen readers.
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={close}
+              tabIndex={-1}
+              aria-hidden
+              testID="alert-backdrop"
+            />
           ) : null}
-          <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+          <View style={styles.dialog}>
+            <Text style={styles.title}>{current.title}</Text>
+            {current.message ? (
+              <Text style={styles.message} nativeID={messageId}>
+                {current.message}
+              </Text>
+            ) : null}
+            <View style={[styles.buttons, current.buttons.length > 2 && styles.stacked]}>
+              {current.buttons.map((button, index) => (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
-      </ModalLayer>
+        </ModalLayer>
+      </FadeIn>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',

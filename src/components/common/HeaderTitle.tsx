@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 

@@ -19,8 +19,10 @@ import {
   useRef,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ReduceMotion } from 'react-native-reanimated';
 
 import { ModalLayer } from '@/platform/modalLayer';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 
 // The sheet library labels its own parts for screen readers ("Bottom Sheet", a slider with no
 // value); here the sheet is one named dialog, and its backdrop, handle and background are only
@@ -88,6 +90,8 @@ export const ModalSheet = forwardRef(function ModalSheet(
   ref: Ref<BottomSheetModal>,
 ) {
   const inner = useRef<BottomSheetModal | null>(null);
+  // The setting as the app follows it, also when it changes while the app runs.
+  const reduceMotion = useReducedMotion();
 
   // The library drops a dismissal that comes before the sheet has measured itself (Escape or a
   // screen left right after opening), and the sheet then stays, unseen; the dismissal is made
@@ -148,6 +152,7 @@ export const ModalSheet = forwardRef(function ModalSheet(
       handleComponent={SheetHandle}
       backgroundComponent={SheetBackground}
       {...UNANNOUNCED}
+      overrideReduceMotion={reduceMotion ? ReduceMotion.Always : ReduceMotion.Never}
       {...sheet}
       onDismiss={handleDismiss}
     >

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, type TextProps } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /**
  * Text that is not drawn but is read: screen readers say it, and a control holding it is named

@@ -2,13 +2,13 @@ import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
 import { vexoLogoPath, vexoLogoSize } from '../../../assets/images/vexoLogoPath';
 
-/** The platform's word mark, white on no background. */
-export function VexoLogo() {
+/** The platform's word mark, white on no background; `scale` times its standard size. */
+export function VexoLogo({ scale = 1 }: { scale?: number }) {
   const { width, height, clipHeight } = vexoLogoSize;
   return (
     <Svg
-      width={width}
-      height={height}
+      width={width * scale}
+      height={height * scale}
       viewBox={`0 0 ${width} ${height}`}
       fill="none"
       accessibilityLabel="Vexo"

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/api/featuredApi';
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
 import { LivestreamCard } from './LivestreamCard';
@@ -56,7 +57,7 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
   return (
     <View style={styles.section} testID={`recommended-row-${categoryName}`}>
       <View style={styles.header}>
-        <Text style={styles.heading} {...headingProps(2)} numberOfLines={1}>
+        <Text style={styles.heading} {...headingProps(2)} numberOfLines={2}>
           {`Recommended ${categoryName} Channels`}
         </Text>
         {target ? (

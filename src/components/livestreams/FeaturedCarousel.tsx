@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import type { ListedLivestream } from '@/api/records';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 import { setCurrentCarouselIndex } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 
 import { FeaturedLivestreamCard } from './FeaturedLivestreamCard';
 import { featuredItemTransform } from './featuredItemTransform';
-import { FEATURED_HEIGHT_SHARE } from './FeaturedStill';
 
 /** Duration of the move to the next card after a swipe. */
 const SNAP_DURATION_MS = 250;
@@ -18,15 +18,27 @@ interface FeaturedCarouselProps {
   data: ListedLivestream[];
   width: number;
   thumbnailStamp?: number;
+  /** See `useFeaturedHeight`. */
+  height: number;
+  onCardLayout: (event: LayoutChangeEvent) => void;
   /** The card it starts centred on. */
   defaultIndex: number;
 }
 
 /** The swiping carousel of the featured live streams. */
-export function FeaturedCarousel({ data, width, thumbnailStamp, defaultIndex }: FeaturedCarouselProps) {
+export function FeaturedCarousel({
+  data,
+  width,
+  thumbnailStamp,
+  height,
+  onCardLayout,
+  defaultIndex,
+}: FeaturedCarouselProps) {
   const dispatch = useAppDispatch();
   // The scroll position in items, 0 at the first card.
   const progress = useSharedValue(defaultIndex);
+  // With less motion asked for, a swipe moves the carousel to the next card at once.
+  const snapDuration = useReducedMotion() ? 0 : SNAP_DURATION_MS;
 
   const itemAnimation = useCallback(
     (relativeProgress: number, index: number) => {
@@ -38,10 +50,15 @@ export function FeaturedCarousel({ data, width, thumbnailStamp, defaultIndex }: 
   const renderItem = useCallback<CarouselRenderItem<ListedLivestream>>(
     ({ item, index }) => (
       <View style={{ width }}>
-        <FeaturedLivestreamCard featured={item} index={index} thumbnailStamp={thumbnailStamp} />
+        <FeaturedLivestreamCard
+          featured={item}
+          index={index}
+          thumbnailStamp={thumbnailStamp}
+          onLayout={onCardLayout}
+        />
       </View>
     ),
-    [width, thumbnailStamp],
+    [width, thumbnailStamp, onCardLayout],
   );
   const handleSnapItem = useCallback((index: number) => dispatch(setCurrentCarouselIndex(index)), [dispatch]);
 
@@ -50,11 +67,11 @@ export function FeaturedCarousel({ data, width, thumbnailStamp, defaultIndex }: 
       data={data}
       renderItem={renderItem}
       keyExtractor={(item) => String(item.id)}
-      style={{ width, height: width * FEATURED_HEIGHT_SHARE }}
+      style={{ width, height }}
       itemSize={width}
       defaultIndex={defaultIndex}
       loop={false}
-      animation={{ type: 'timing', duration: SNAP_DURATION_MS }}
+      animation={{ type: 'timing', duration: snapDuration }}
       progress={progress}
       itemAnimation={itemAnimation}
       onSnapToItem={handleSnapItem}

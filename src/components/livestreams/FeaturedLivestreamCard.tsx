@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
+import { Text } from '@/theme/Text';
 
 import { liveChannelHref } from '@/navigation/channelRoutes';
 import { LiveBadges } from './LiveBadges';
@@ -15,6 +16,8 @@ interface FeaturedLivestreamCardProps {
   index: number;
   /** When the featured list was fetched; see `LivestreamCard`. */
   thumbnailStamp?: number;
+  /** Told the card's size, which its texts decide beside its picture. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One card of the featured carousel: still thumbnail, badges, title and channel name. */
@@ -22,6 +25,7 @@ export const FeaturedLivestreamCard = memo(function FeaturedLivestreamCard({
   featured,
   index,
   thumbnailStamp,
+  onLayout,
 }: FeaturedLivestreamCardProps) {
   const router = useRouter();
   const [drawnAt] = useState(Date.now);
@@ -33,6 +37,7 @@ export const FeaturedLivestreamCard = memo(function FeaturedLivestreamCard({
       // Named by what it shows, in the order shown.
       onPress={() => router.push(liveChannelHref(slug))}
       style={styles.card}
+      onLayout={onLayout}
       testID={`featured-card-${index}`}
     >
       <View style={styles.thumbnail}>

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useGetFeaturedListQuery } from '@/api/featuredApi';
 import { FeaturedCarouselView } from '@/platform/featuredCarousel';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
 

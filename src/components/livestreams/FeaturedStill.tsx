@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
 
 import { FeaturedLivestreamCard } from './FeaturedLivestreamCard';
 import { featuredItemTransform } from './featuredItemTransform';
 
-/** Carousel height as a share of its width. */
-export const FEATURED_HEIGHT_SHARE = 0.72;
 /** Sideways travel after which a drag belongs to the carousel rather than to the card under it. */
 const DRAG_SLOP = 10;
 /** As the carousel does, a release is judged where it would be after this long at its speed. */
@@ -17,6 +15,9 @@ interface FeaturedStillProps {
   data: readonly ListedLivestream[];
   width: number;
   thumbnailStamp?: number;
+  /** See `useFeaturedHeight`. */
+  height: number;
+  onCardLayout: (event: LayoutChangeEvent) => void;
   /** The card in the centre. */
   index: number;
   onIndexChange: (index: number) => void;
@@ -28,8 +29,15 @@ interface FeaturedStillProps {
  * looks. A swipe moves it by one card at once, as far as the carousel would, which then starts
  * from there.
  */
-export function FeaturedStill({ data, width, thumbnailStamp, index, onIndexChange }: FeaturedStillProps) {
-  const height = width * FEATURED_HEIGHT_SHARE;
+export function FeaturedStill({
+  data,
+  width,
+  thumbnailStamp,
+  height,
+  onCardLayout,
+  index,
+  onIndexChange,
+}: FeaturedStillProps) {
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -61,7 +69,12 @@ export function FeaturedStill({ data, width, thumbnailStamp, index, onIndexChang
             style={[styles.item, { width, height }, featuredItemTransform(offset, position, width)]}
           >
             <View style={{ width }}>
-              <FeaturedLivestreamCard featured={item} index={position} thumbnailStamp={thumbnailStamp} />
+              <FeaturedLivestreamCard
+                featured={item}
+                index={position}
+                thumbnailStamp={thumbnailStamp}
+                onLayout={onCardLayout}
+              />
             </View>
           </View>
         );

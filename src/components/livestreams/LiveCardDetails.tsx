@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ContainedTags } from '@/components/categories/ContainedTags';
 import { DeferredChannelOptionsButton } from '@/components/stream/DeferredChannelOptionsButton';
+import { Text } from '@/theme/Text';
 
 import { CardArt } from './PressableCard';
 

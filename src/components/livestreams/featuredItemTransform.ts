@@ -4,7 +4,7 @@
 /** Share of the width by which a neighbour card peeks in from each side. */
 const FEATURED_PEEK_SHARE = 0.123;
 /** Scale of the centred card and of the cards beside it. */
-const FEATURED_SCALE = { centre: 0.88, side: 0.82 } as const;
+export const FEATURED_SCALE = { centre: 0.88, side: 0.82 } as const;
 /** Opacity of the centred card and of the cards beside it. */
 const FEATURED_OPACITY = { centre: 1, side: 0.7 } as const;
 /** The first card, centred, starts this far from the left edge of the screen. */

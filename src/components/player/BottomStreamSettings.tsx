@@ -1,6 +1,6 @@
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from '@/components/common/headingProps';
 import { ModalSheet } from '@/components/common/ModalSheet';
@@ -12,6 +12,7 @@ import {
   setQuality,
   type VideoQuality,
 } from '@/store/videoPlayerSlice';
+import { Text } from '@/theme/Text';
 
 import { qualityModeOf } from './qualityMode';
 
@@ -64,6 +65,7 @@ export function BottomStreamSettings() {
           selected={mode.auto}
           onPress={handleSetAutoQuality}
         />
+        <View style={styles.divider} testID="quality-divider" />
         {qualities.map((quality, index) => (
           <View key={`${quality.name}-${quality.height}`}>
             <QualityRow
@@ -71,7 +73,7 @@ export function BottomStreamSettings() {
               selected={quality.name === mode.chosen?.name}
               onPress={() => handleSetQuality(quality)}
             />
-            {index < qualities.length - 1 ? <View style={styles.divider} /> : null}
+            {index < qualities.length - 1 ? <View style={styles.divider} testID="quality-divider" /> : null}
           </View>
         ))}
       </BottomSheetScrollView>

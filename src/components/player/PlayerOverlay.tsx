@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Ref, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
@@ -11,8 +11,10 @@ import { config } from '@/config';
 import { animationDriver } from '@/platform/animationDriver';
 import { InertContainer } from '@/platform/inertContainer';
 import { keyboardControls } from '@/platform/keyboardControls';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
+import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 
 import type { LayoutOrientation } from './useLayoutOrientation';
@@ -21,6 +23,13 @@ import type { LayoutOrientation } from './useLayoutOrientation';
 const OVERLAY_FADE_MS = 300;
 const ICON_SIZE = 24;
 const CENTRE_ICON_SIZE = 56;
+/**
+ * A video area lower than this (a window zoomed far, a very narrow one) draws its controls
+ * smaller and stacks the viewer count over the duration, so they all fit whole.
+ */
+const COMPACT_BELOW_HEIGHT = 170;
+const COMPACT_ICON_SIZE = 20;
+const COMPACT_CENTRE_ICON_SIZE = 32;
 
 /** The address of a channel on the platform's web site, as shared. */
 const channelWebAddress = (slug: string) => `${config.webOrigin}/${slug}`;
@@ -57,14 +66,25 @@ export function PlayerOverlay({
   const hasQualities = useAppSelector((state) => state.videoPlayer.qualities.length > 0);
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   const livestream = channel.livestream;
+  const reduceMotion = useReducedMotion();
+  const [height, setHeight] = useState(0);
+  const compact = height > 0 && height < COMPACT_BELOW_HEIGHT;
+  const iconSize = compact ? COMPACT_ICON_SIZE : ICON_SIZE;
+  const handleLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
 
   useEffect(() => {
+    // With less motion asked for, the controls come and go without a fade.
+    if (reduceMotion) {
+      opacity.stopAnimation();
+      opacity.setValue(shown ? 1 : 0);
+      return;
+    }
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: OVERLAY_FADE_MS,
       useNativeDriver: animationDriver.useNativeDriver,
     }).start();
-  }, [opacity, shown]);
+  }, [opacity, shown, reduceMotion]);
 
   const handleOpenSettings = () => dispatch(toggleVideoSettingsModal());
   const address = channelWebAddress(channel.slug);
@@ -98,6 +118,7 @@ export function PlayerOverlay({
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
           pointerEvents={shown ? 'box-none' : 'none'}
+          onLayout={handleLayout}
           testID="player-overlay"
         >
           <BarePressArea
@@ -106,7 +127,7 @@ export function PlayerOverlay({
             label="Hide controls"
             active={shown}
           />
-          <View style={styles.topBar} pointerEvents="box-none">
+          <View style={[styles.topBar, compact && styles.topBarCompact]} pointerEvents="box-none">
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -116,21 +137,21 @@ export function PlayerOverlay({
               }}
               hitSlop={8}
             >
-              <Ionicons name="chevron-down" size={ICON_SIZE + 4} color="#F4F9FD" />
+              <Ionicons name="chevron-down" size={iconSize + 4} color="#F4F9FD" />
             </Pressable>
             <View style={styles.topActions}>
               <ChannelOptionsButton
                 channelSlug={channel.slug}
                 channelUsename={channel.user.username}
-                customClassName={styles.iconButton}
+                customClassName={compact ? styles.iconButtonCompact : styles.iconButton}
               >
-                <Ionicons name="flag-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+                <Ionicons name="flag-outline" size={iconSize - 2} color="#F4F9FD" />
               </ChannelOptionsButton>
               <ShareButton
                 message={address}
                 url={address}
                 title={livestream?.session_title ?? ''}
-                size={ICON_SIZE - 2}
+                size={iconSize - 2}
               />
               {hasQualities ? (
                 <Pressable
@@ -138,10 +159,10 @@ export function PlayerOverlay({
                   accessibilityLabel="Quality settings"
                   onPress={handleOpenSettings}
                   hitSlop={8}
-                  style={styles.iconButton}
+                  style={compact ? styles.iconButtonCompact : styles.iconButton}
                   testID="player-settings"
                 >
-                  <Ionicons name="settings-outline" size={ICON_SIZE - 2} color="#F4F9FD" />
+                  <Ionicons name="settings-outline" size={iconSize - 2} color="#F4F9FD" />
                 </Pressable>
               ) : null}
             </View>
@@ -157,13 +178,17 @@ export function PlayerOverlay({
               }}
               hitSlop={12}
             >
-              <Ionicons name={paused ? 'play' : 'pause'} size={CENTRE_ICON_SIZE} color="#F4F9FD" />
+              <Ionicons
+                name={paused ? 'play' : 'pause'}
+                size={compact ? COMPACT_CENTRE_ICON_SIZE : CENTRE_ICON_SIZE}
+                color="#F4F9FD"
+              />
             </Pressable>
           </View>
 
-          <View style={styles.bottom} pointerEvents="box-none">
+          <View style={[styles.bottom, compact && styles.bottomCompact]} pointerEvents="box-none">
             <View style={styles.bottomRow} pointerEvents="box-none">
-              <View style={styles.stats} pointerEvents="none">
+              <View style={[styles.stats, compact && styles.statsCompact]} pointerEvents="none">
                 <View style={styles.viewers}>
                   <Ionicons name="people-outline" size={16} color="#F4F9FD" />
                   <Text style={styles.statText} testID="player-viewer-count">
@@ -172,17 +197,17 @@ export function PlayerOverlay({
                 </View>
                 {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
               </View>
-              <View style={styles.bottomActions}>
+              <View style={[styles.bottomActions, compact && styles.bottomActionsCompact]}>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={muted ? 'Unmute' : 'Mute'}
                   onPress={onToggleMuted}
                   hitSlop={8}
-                  style={styles.iconButton}
+                  style={compact ? styles.iconButtonCompact : styles.iconButton}
                 >
                   <Ionicons
                     name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
-                    size={ICON_SIZE}
+                    size={iconSize}
                     color="#F4F9FD"
                   />
                 </Pressable>
@@ -191,11 +216,11 @@ export function PlayerOverlay({
                   accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
                   onPress={onToggleOrientation}
                   hitSlop={8}
-                  style={styles.iconButton}
+                  style={compact ? styles.iconButtonCompact : styles.iconButton}
                 >
                   <Ionicons
                     name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
-                    size={ICON_SIZE}
+                    size={iconSize}
                     color="#F4F9FD"
                   />
                 </Pressable>
@@ -258,8 +283,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
+  topBarCompact: { paddingHorizontal: 8, paddingTop: 4 },
   topActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconButton: { padding: 4 },
+  iconButtonCompact: { padding: 2 },
   centre: {
     position: 'absolute',
     top: 0,
@@ -270,10 +297,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  bottomCompact: { paddingHorizontal: 8, paddingBottom: 4 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stats: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statsCompact: { flexDirection: 'column', alignItems: 'flex-start', gap: 0 },
   viewers: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   statText: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
   bottomActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bottomActionsCompact: { gap: 8 },
   landscapeInfo: { alignSelf: 'flex-start', maxWidth: '70%' },
 });

@@ -1,5 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 import { ArrowRightMark } from './ProfileMarks';
 

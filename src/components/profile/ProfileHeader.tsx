@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useGetUserProfileQuery } from '@/api/userApi';
+import { Text } from '@/theme/Text';
 
 const defaultPicture = require('../../../assets/images/userProfilePic.png');
 

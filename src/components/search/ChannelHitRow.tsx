@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelSearchHit } from '@/api/records';
 
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
+import { Text } from '@/theme/Text';
 
 const BADGE_SIZE = 14;
 

@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from '@/theme/Text';
 
 /** Says that the search for `query` found no channel and no category. */
 export function NoSearchResults({ query }: { query: string }) {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SearchedWord } from '@/store/generalSlice';
 
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
+import { Text } from '@/theme/Text';
 
 const BADGE_SIZE = 12;
 

@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput as PlatformTextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/theme/Text';
+import { TextInput } from '@/theme/TextInput';
 
 interface SearchBarProps {
   value: string;
   onChangeText: (text: string) => void;
   onClear: () => void;
   onClose: () => void;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<PlatformTextInput>;
 }
 
 /** The search screen's top bar: the field with its "Clear" and the close button. */

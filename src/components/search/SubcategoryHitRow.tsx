@@ -1,16 +1,22 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { SubcategorySearchHit } from '@/api/records';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { Text } from '@/theme/Text';
 
 interface SubcategoryHitRowProps {
   hit: SubcategorySearchHit;
   onPress: (hit: SubcategorySearchHit) => void;
 }
 
+/** How long the picture takes to fade in once loaded (at once with less motion asked for). */
+const PICTURE_FADE_MS = 150;
+
 /** A subcategory found by the search: its picture and name. */
 export const SubcategoryHitRow = memo(function SubcategoryHitRow({ hit, onPress }: SubcategoryHitRowProps) {
+  const fade = useReducedMotion() ? 0 : PICTURE_FADE_MS;
   return (
     <Pressable
       onPress={() => onPress(hit)}
@@ -24,7 +30,7 @@ export const SubcategoryHitRow = memo(function SubcategoryHitRow({ hit, onPress 
         source={{ uri: hit.src }}
         style={styles.picture}
         contentFit="cover"
-        transition={150}
+        transition={fade}
       />
       <Text style={styles.name} numberOfLines={2}>
         {hit.name}

@@ -1,6 +1,6 @@
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ReportReason, useReportChannelMutation } from '@/api/channelApi';
@@ -8,6 +8,7 @@ import { ModalSheet } from '@/components/common/ModalSheet';
 import { showAlert } from '@/platform/alert';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { RadioMark } from './RadioMark';
 

@@ -1,10 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 interface MatureContentProps {
   /** Leaves the screen, the way its close control does. */

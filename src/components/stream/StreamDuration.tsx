@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/theme/Text';
 import { formatTimeWithHours } from '@/utils/timeFormat';
 
 /** How often the shown duration is refreshed, in milliseconds. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetChannelMeQuery } from '@/api/channelApi';
 import type { Channel } from '@/api/records';
@@ -9,6 +9,7 @@ import { MATURE_TAG } from '@/components/categories/ContainedTags';
 import { Tag } from '@/components/categories/Tag';
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
 import { channelPageHref } from '@/navigation/channelRoutes';
+import { Text } from '@/theme/Text';
 
 import { FollowButton } from './FollowButton';
 
@@ -55,6 +56,7 @@ export const StreamInfo = memo(function StreamInfo({ channel, isLandscape, exten
                 accessibilityRole="link"
                 accessibilityLabel={channel.user.username}
                 onPress={handleGoToChannelOffline}
+                style={styles.usernameLink}
               >
                 <Text style={styles.username} numberOfLines={1}>
                   {channel.user.username}
@@ -112,6 +114,8 @@ const styles = StyleSheet.create({
   },
   names: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A long name gives way to the follow button, ending in an ellipsis.
+  usernameLink: { flexShrink: 1, minWidth: 0 },
   username: { color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
   title: { color: '#F4F9FD', fontSize: 14, marginTop: 2 },
   extended: { marginTop: 8, gap: 4 },

@@ -2,7 +2,7 @@
 // the badges and the emotes flow and wrap as one paragraph, drawn by the platform's text view.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { badgeSource } from '@/components/chat/badgeSource';
 import {
@@ -23,6 +23,7 @@ import {
 } from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { openChatLink } from '@/components/chat/openChatLink';
+import { Text } from '@/theme/Text';
 
 import type {
   ChatBadgesProps,

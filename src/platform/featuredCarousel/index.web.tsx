@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 
 import { FeaturedStill } from '@/components/livestreams/FeaturedStill';
+import { useFeaturedHeight } from '@/components/livestreams/useFeaturedHeight';
 import { lateModules } from '@/screens/root/late/lateModules';
 import { useLateModules } from '@/screens/root/late/useLateModules';
 import { setCurrentCarouselIndex } from '@/store/generalSlice';
@@ -16,6 +17,7 @@ export function FeaturedCarouselView({ data, width, thumbnailStamp }: FeaturedCa
   const dispatch = useAppDispatch();
   const late = useLateModules();
   const [stillIndex, setStillIndex] = useState(0);
+  const { height, onCardLayout } = useFeaturedHeight(width);
 
   useEffect(() => {
     // Asked for in the task after the frame that shows the first cards: they come first.
@@ -34,7 +36,14 @@ export function FeaturedCarouselView({ data, width, thumbnailStamp }: FeaturedCa
   const index = Math.min(stillIndex, Math.max(0, data.length - 1));
   if (late) {
     return (
-      <late.FeaturedCarousel data={data} width={width} thumbnailStamp={thumbnailStamp} defaultIndex={index} />
+      <late.FeaturedCarousel
+        data={data}
+        width={width}
+        thumbnailStamp={thumbnailStamp}
+        height={height}
+        onCardLayout={onCardLayout}
+        defaultIndex={index}
+      />
     );
   }
   const moveStill = (next: number) => {
@@ -46,6 +55,8 @@ export function FeaturedCarouselView({ data, width, thumbnailStamp }: FeaturedCa
       data={data}
       width={width}
       thumbnailStamp={thumbnailStamp}
+      height={height}
+      onCardLayout={onCardLayout}
       index={index}
       onIndexChange={moveStill}
     />

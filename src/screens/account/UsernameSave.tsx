@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { failureMessage } from '@/api/failureMessage';
 import { useCheckUsernameAvailabilityMutation, useCompleteRegisterMutation } from '@/api/registerApi';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { usernameFieldState } from '@/screens/auth/registerFormRules';
 import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
+import { Text } from '@/theme/Text';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackButton, type BackButtonProps } from '@/components/account/BackButton';
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { keyboardLayout } from '@/platform/keyboardLayout';
+import { Text } from '@/theme/Text';
 
 /** Space between the rows of an account form. */
 const FORM_GAP = 16;

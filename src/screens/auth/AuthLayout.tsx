@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { GoHome } from '@/screens/root/GoHome';
 import { screenLayout } from '@/screens/root/screenLayout';
+import { useStackMotion } from '@/screens/root/useStackMotion';
 import { useAppSelector } from '@/store/hooks';
 
 import { AuthHeader } from './AuthHeader';
@@ -16,6 +17,7 @@ const withLogo = { header: () => <AuthHeader /> } as const;
  */
 export function AuthLayout() {
   const token = useAppSelector((state) => state.auth.token);
+  const motion = useStackMotion();
 
   useEffect(() => {
     if (token) dropPendingTwoFactorLogin();
@@ -25,7 +27,7 @@ export function AuthLayout() {
 
   return (
     <Stack
-      screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' } }}
+      screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' }, ...motion }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="login" />

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useResetPasswordMutation } from '@/api/registerApi';
 import { fieldErrorMessages } from '@/components/account/fieldErrorMessages';
@@ -9,6 +9,7 @@ import { TextInput } from '@/components/account/TextInput';
 import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { validateEmail } from '@/components/account/validateEmail';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { type TextInput as NativeTextInput, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type TextInput as NativeTextInput, Pressable, StyleSheet, View } from 'react-native';
 
 import { honeypotApi } from '@/api/honeypotApi';
 import { loginApi } from '@/api/loginActions';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { CredentialForm, type CredentialFormHandle } from '@/platform/credentialForm';
 import { setLoginErrorMessage } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
 import { holdPendingTwoFactorLogin, type PendingTwoFactorLogin } from './pendingTwoFactorLogin';

@@ -1,10 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { failureMessage, unavailableMessage } from '@/api/failureMessage';
 import { useSendEmailVerificationMutation, useVerifyEmailMutation } from '@/api/registerApi';
 import { FormError } from '@/components/account/FormError';
 import { TwoFactorInput } from '@/components/account/TwoFactorInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
 import type { RegisterStep } from './RegisterScreen';

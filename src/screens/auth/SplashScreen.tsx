@@ -1,18 +1,40 @@
 import { useRouter } from 'expo-router';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenHeading } from '@/components/common/ScreenHeading';
+import { VexoLogo } from '@/components/common/VexoLogo';
+import { Text } from '@/theme/Text';
+
+import { vexoLogoSize } from '../../../assets/images/vexoLogoPath';
 
 const splashBackground = require('../../../assets/images/login-splashx2.png');
+/** The word mark over the buttons, this many times its standard size where the screen has room. */
+const MARK_SCALE = 2.5;
+const SIDE_PADDING = 20;
+const COLUMN_WIDTH = 384;
+const WELCOME_LINE = 'Watch live streams and chat as it happens.';
 
-/** The entry screen of a signed-out viewer: log in or sign up. */
+/** The entry screen of a signed-out viewer: the mark and a welcome over the art, then log in or sign up. */
 export function SplashScreen() {
   const router = useRouter();
+  // A narrow (or zoomed) screen gets a smaller mark rather than one that runs off its edges.
+  const room = Math.min(useWindowDimensions().width - 2 * SIDE_PADDING, COLUMN_WIDTH);
+  const markScale = Math.min(MARK_SCALE, room / vexoLogoSize.width);
   return (
-    <ImageBackground source={splashBackground} resizeMode="cover" style={styles.fill} testID="splash-screen">
+    <ImageBackground
+      source={splashBackground}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.art}
+      testID="splash-screen"
+    >
       <ScreenHeading>Welcome to Vexo</ScreenHeading>
       <View style={styles.bottom}>
         <View style={styles.column}>
+          <View style={styles.welcome}>
+            <VexoLogo scale={markScale} />
+            <Text style={styles.welcomeText}>{WELCOME_LINE}</Text>
+          </View>
           <Pressable
             onPress={() => router.push('/auth/login')}
             accessibilityRole="button"
@@ -37,19 +59,33 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#0F1214' },
+  // Sized to the screen: left to itself the art keeps its own size and only its corner shows.
+  art: { width: '100%', height: '100%' },
   bottom: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 80,
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: SIDE_PADDING,
   },
-  column: { width: '100%', maxWidth: 384, gap: 20 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, gap: 20 },
   button: { borderRadius: 10, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  logIn: { backgroundColor: '#191B1F' },
+  // Edged, so the dark button stands out from the dark ground under it.
+  logIn: { backgroundColor: '#191B1F', borderWidth: 1, borderColor: '#474F54' },
   signUp: { backgroundColor: '#53FC18' },
+  welcome: { alignItems: 'center', gap: 14, marginBottom: 16 },
+  // Shadowed, so that grown text that reaches up over the art stays readable.
+  welcomeText: {
+    color: 'rgba(244, 249, 253, 0.85)',
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 8,
+  },
   text: { fontWeight: 'bold', fontSize: 16 },
   logInText: { color: '#FFFFFF' },
   signUpText: { color: '#000000' },

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { honeypotApi } from '@/api/honeypotApi';
 import { loginApiWithTwoFactor } from '@/api/loginActions';
@@ -9,6 +9,7 @@ import { TwoFactorInput } from '@/components/account/TwoFactorInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { setLoginErrorMessage, setTwoFactorRequired } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
 import { dropPendingTwoFactorLogin, readPendingTwoFactorLogin } from './pendingTwoFactorLogin';

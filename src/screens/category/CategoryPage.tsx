@@ -1,7 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetCategoryChannelsQuery, useGetRecommendedSubCategoriesQuery } from '@/api/categoriesApi';
 import { BrowseLivestreams } from '@/components/browse/BrowseLivestreams';
@@ -9,6 +9,7 @@ import { LIVE_SORT_OPTIONS } from '@/components/browse/sortOptions';
 import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
 import { Loading } from '@/components/common/Loading';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { RecommendedCategoryCard } from './RecommendedCategoryCard';
 

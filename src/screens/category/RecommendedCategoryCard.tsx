@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ContainedTags } from '@/components/categories/ContainedTags';
+import { Text } from '@/theme/Text';
 
 import { recommendedViewersText } from './recommendedViewersText';
 

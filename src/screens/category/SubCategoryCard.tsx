@@ -1,13 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { StyleSheet, Pressable, Text, View } from 'react-native';
+import { StyleSheet, Pressable, View } from 'react-native';
 
 import { useFollowOrUnfollowCategoryMutation } from '@/api/categoriesApi';
 import type { Subcategory } from '@/api/records';
-import { Tag } from '@/components/categories/Tag';
+import { subcategoryViewersText } from '@/components/categories/BrowseCategoryCard';
+import { ContainedTags } from '@/components/categories/ContainedTags';
 import { showAlert } from '@/platform/alert';
+import { Text } from '@/theme/Text';
 
 const CARD_HEIGHT = 56;
+const TAG_GAP = 8;
 const BANNER_HEIGHT = 48;
 /** Banner width to height. */
 const BANNER_RATIO = 5 / 7;
@@ -15,7 +18,8 @@ const FOLLOW_BUTTON_SIZE = 36;
 const FOLLOW_ICON_SIZE = 16;
 
 /**
- * The subcategory at the top of its page, with its follow button. The button's look follows
+ * The subcategory at the top of its page, with its follow button. Its name is the page's title,
+ * in the header above, so the card shows how many watch it instead. The button's look follows
  * `followed` of the cached answer, which the follow request changes once the platform agrees.
  */
 export function SubCategoryCard({ category }: { category: Subcategory }) {
@@ -46,14 +50,10 @@ export function SubCategoryCard({ category }: { category: Subcategory }) {
         contentFit="cover"
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {category.name}
+        <Text style={styles.viewers} numberOfLines={1}>
+          {subcategoryViewersText(category.viewers)}
         </Text>
-        <View style={styles.tags}>
-          {(category.tags ?? []).map((tag, index) => (
-            <Tag key={`${index}-${tag}`} tag={tag} />
-          ))}
-        </View>
+        <ContainedTags tags={category.tags} gap={TAG_GAP} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -72,7 +72,7 @@ export function SubCategoryCard({ category }: { category: Subcategory }) {
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -86,8 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#24272C',
   },
   texts: { flex: 1, gap: 6, justifyContent: 'center' },
-  name: { color: '#F4F9FD', fontSize: 20, fontWeight: '700' },
-  tags: { flexDirection: 'row', gap: 8, overflow: 'hidden' },
+  viewers: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 14, fontWeight: '600' },
   follow: {
     width: FOLLOW_BUTTON_SIZE,
     height: FOLLOW_BUTTON_SIZE,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetChannelPageQuery } from '@/api/channelApi';
@@ -18,6 +18,7 @@ import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useGoHome } from '@/screens/root/GoHome';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
+import { Text } from '@/theme/Text';
 
 const OPTIONS_BUTTON_SIZE = 32;
 const NO_VIDEOS: never[] = [];

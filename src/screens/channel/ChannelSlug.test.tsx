@@ -118,12 +118,25 @@ describe('ChannelSlug current channel', () => {
     expect(keepAwakeCalls).toEqual(['on live-channel', 'off live-channel', 'on live-channel']);
   });
 
-  it('goes back at once from an offline channel', async () => {
+  it('goes back at once from an offline channel, says so once, and offers its page', async () => {
     const slug = liveChannelSlug(api, (candidate) => candidate !== liveChannelSlug(api));
     await api.request(`__sandbox/channels/${slug}/live`, { body: { live: false } });
+    const { user } = (await api.request(`api/v2/channels/${slug}`)).body as { user: { username: string } };
     await openChannel(slug);
     await screen.findByText('Home');
     expect(currentSlug()).toBeNull();
+    expect(jest.mocked(Alert.alert).mock.calls).toEqual([
+      [
+        `${user.username} is offline`,
+        "This channel isn't live right now.",
+        [expect.objectContaining({ text: 'Visit channel' }), { text: 'OK', style: 'cancel' }],
+        undefined,
+      ],
+    ]);
+
+    const [visit] = jest.mocked(Alert.alert).mock.calls[0][2]!;
+    act(() => visit.onPress?.());
+    await screen.findByText('Channel page');
   });
 
   it('stays on the loading indicator for a channel that cannot be fetched, joining nothing', async () => {

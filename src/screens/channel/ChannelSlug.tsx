@@ -21,13 +21,16 @@ import { LeaderboardBottomSheet } from '@/components/chat/LeaderboardBottomSheet
 import { BottomStreamSettings } from '@/components/player/BottomStreamSettings';
 import { VideoPlayer } from '@/components/player/VideoPlayer';
 import { SkipLink } from '@/components/common/SkipLink';
+import { channelPageHref } from '@/navigation/channelRoutes';
 import { StreamInfo } from '@/components/stream/StreamInfo';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
+import { showAlert } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 import { keyboardLayout } from '@/platform/keyboardLayout';
 import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
 
+import { offlineNotice } from './offlineNotice';
 import { SheetsClosedOutOfSight } from './SheetsClosedOutOfSight';
 import { useWatchedChannel } from './useWatchedChannel';
 
@@ -104,10 +107,17 @@ export function ChannelSlug() {
 
   useWatchedChannel(channel, focused);
   useScreenTitle(channel?.user.username);
-  // An offline channel is left as soon as it is known, or as soon as its screen shows again.
+  // An offline channel is left as soon as it is known, or as soon as its screen shows again, and
+  // the viewer is told why the screen went away.
   useEffect(() => {
-    if (focused && channel && !channel.livestream) goBack();
-  }, [channel, focused, goBack]);
+    if (!focused || !channel || channel.livestream) return;
+    goBack();
+    const notice = offlineNotice(channel);
+    showAlert(notice.title, notice.message, [
+      { text: 'Visit channel', onPress: () => router.push(channelPageHref(channel.slug)) },
+      { text: 'OK', style: 'cancel' },
+    ]);
+  }, [channel, focused, goBack, router]);
 
   // Awake while the stream is in sight; a screen over it lets the display dim as usual.
   useEffect(() => {

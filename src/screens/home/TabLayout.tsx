@@ -12,6 +12,7 @@ import { tabBar } from '@/platform/tabBar';
 import { PusherInjector } from '@/realtime/PusherInjector';
 import { screenLayoutFor } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
+import { useTextScale } from '@/theme/textScale';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
 
@@ -19,6 +20,12 @@ import { FollowTabIcon } from './FollowTabIcon';
 import { Header } from './Header';
 import { HeaderWithTitle } from './HeaderWithTitle';
 import { BrowseTabIcon, HomeTabIcon, ProfileTabIcon } from './TabIcons';
+
+/** Height of the tab bar elsewhere, and the size of its labels, at the standard text size. */
+const TAB_BAR_HEIGHT = 49;
+const LABEL_SIZE = 10;
+/** Room a label needs per unit of its size: its line, and the few pixels the bar draws it lower. */
+const LABEL_LINE_SHARE = 1.4;
 
 const BAR_COLOR = '#191B1F';
 // The Profile tab holds a stack of its own.
@@ -41,6 +48,9 @@ export function TabLayout() {
   const user = useUser();
   const insets = useRememberedInsets('bottom');
   const mustFinishAccount = user !== undefined && isUnfinishedAccount(user);
+  // Where the app grows text itself, the labels grow with it and the bar makes room for them.
+  const textScale = useTextScale();
+  const labelGrowth = LABEL_SIZE * LABEL_LINE_SHARE * (textScale - 1);
   const showsTabs = Boolean(token) && !mustFinishAccount;
 
   usePortraitOnFocus({ onEveryRedraw: true });
@@ -62,9 +72,11 @@ export function TabLayout() {
           tabBarActiveTintColor: SELECTED_COLOR,
           tabBarInactiveTintColor: UNSELECTED_COLOR,
           tabBarLabelPosition: 'below-icon',
+          tabBarLabelStyle: textScale === 1 ? undefined : { fontSize: LABEL_SIZE * textScale },
           tabBarStyle: [
             { backgroundColor: BAR_COLOR, borderTopColor: BAR_COLOR },
             tabBar.frameStyle(insets.bottom),
+            labelGrowth > 0 && { height: TAB_BAR_HEIGHT + insets.bottom + labelGrowth },
           ],
         }}
         tabBar={NavigationTabBar}

@@ -1,6 +1,6 @@
 import { useScrollToTop } from 'expo-router';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoriesApi, useGetTopCategoriesQuery } from '@/api/categoriesApi';
 import { featuredApi, useGetFeaturedListQuery } from '@/api/featuredApi';
@@ -9,6 +9,7 @@ import { TopCategories } from '@/components/categories/TopCategories';
 import { Loading } from '@/components/common/Loading';
 import { useShownOnce } from '@/hooks/useShownOnce';
 import { PullRefreshControl } from '@/platform/pullRefresh';
+import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 import {
   CategoryFeaturedLivestreams,
   featuredByCategoryArgs,
@@ -16,6 +17,7 @@ import {
 import { FeaturedLivestreams } from '@/components/livestreams/FeaturedLivestreams';
 import { useAppDispatch } from '@/store/hooks';
 import { headingProps } from '@/components/common/headingProps';
+import { Text } from '@/theme/Text';
 
 import { RECOMMENDED_ROWS } from './recommendedRows';
 
@@ -36,13 +38,28 @@ function Centred() {
   );
 }
 
+type ScrollPosition = { y: number; animated?: boolean };
+type ScrollTarget = { scrollTo(to: ScrollPosition): void };
+
 function HomeFeed() {
   const dispatch = useAppDispatch();
   const featured = useGetFeaturedListQuery();
   const topCategories = useGetTopCategoriesQuery();
   const scrollRef = useRef<ScrollView>(null);
-  // A second press on the Home tab brings the page back to the top.
-  useScrollToTop(scrollRef);
+  // A second press on the Home tab brings the page back to the top: at once when less motion is asked for.
+  const reduceMotion = useReducedMotion();
+  const toTop = useMemo(
+    (): RefObject<ScrollTarget | null> => ({
+      get current() {
+        const view = scrollRef.current;
+        return (
+          view && { scrollTo: (to: ScrollPosition) => view.scrollTo({ ...to, animated: !reduceMotion }) }
+        );
+      },
+    }),
+    [reduceMotion],
+  );
+  useScrollToTop(toTop);
 
   // Only the first load shows the indicator alone. A failed list is asked again whenever a
   // section that shows it is drawn, so going back to the indicator after a failure would take

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, type SwitchProps, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, type SwitchProps, View } from 'react-native';
 
 import { useDeleteLiveNotificationTokenMutation, useGetUserProfileQuery } from '@/api/userApi';
 import { Loading } from '@/components/common/Loading';
@@ -7,6 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { messageOfError, usePushRegistration } from '@/push/useNotifications';
 import { setAcceptNotifications, setNotificationToken } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 export const DELETE_TOKEN_ERROR_TEXT = 'Something went wrong, please contact us. ERROR: DELETE_TOKEN';
 

@@ -3,12 +3,14 @@ import { Stack } from 'expo-router';
 import { HeaderWithTitleGoBack } from '@/components/profile/HeaderWithTitleGoBack';
 import { HeaderWithTitle } from '@/screens/home/HeaderWithTitle';
 import { screenLayout } from '@/screens/root/screenLayout';
+import { useStackMotion } from '@/screens/root/useStackMotion';
 
 /** The stack of the Profile tab: the profile and its notification settings. */
 export function ProfileLayout() {
+  const motion = useStackMotion();
   return (
     <Stack
-      screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' } }}
+      screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' }, ...motion }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="index" options={{ title: 'Profile', header: HeaderWithTitle }} />

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logout } from '@/api/loginActions';
@@ -15,6 +15,7 @@ import { appInfo } from '@/platform/appInfo';
 import { browser } from '@/platform/browser';
 import { haptics } from '@/platform/haptics';
 import { useAppDispatch } from '@/store/hooks';
+import { Text } from '@/theme/Text';
 
 /** The platform's legal documents on the file host, in the order they are listed. */
 export const LEGAL_LINKS = [

@@ -1,8 +1,9 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HeaderContainer } from '@/components/common/HeaderContainer';
 import { BackTitleRow } from '@/screens/category/BackTitleRow';
+import { Text } from '@/theme/Text';
 
 const TITLE = 'Oops!';
 

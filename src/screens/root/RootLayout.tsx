@@ -13,6 +13,7 @@ import { AlertHost } from '@/components/common/AlertHost';
 import { useSpaceToPress } from '@/platform/keyboardControls';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
+import { TextScaleProvider } from '@/theme/TextScaleProvider';
 
 import { firstScreenIsLate } from './late/firstScreenIsLate';
 import { lateModuleSource } from './late/lateModuleSource';
@@ -58,11 +59,13 @@ export function RootLayout() {
     <Provider store={appStore}>
       <PersistGate loading={null} persistor={persistedStore}>
         <ThemeProvider value={theme}>
-          <SheetRoot style={styles.fill}>
-            <StatusBar style="light" />
-            <RootLayoutNav />
-            <AlertHost />
-          </SheetRoot>
+          <TextScaleProvider>
+            <SheetRoot style={styles.fill}>
+              <StatusBar style="light" />
+              <RootLayoutNav />
+              <AlertHost />
+            </SheetRoot>
+          </TextScaleProvider>
         </ThemeProvider>
       </PersistGate>
     </Provider>

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
 import { screenLayoutFor } from './screenLayout';
+import { useStackMotion } from './useStackMotion';
 
 function UsernameAndTosHeader() {
   const insets = useSafeAreaInsets();
@@ -24,8 +26,14 @@ const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_fr
 
 /** The root stack with the presentation of each screen group. */
 export function RootLayoutNav() {
+  const motion = useStackMotion();
+  const screenOptions = useMemo(
+    () => ({ contentStyle: { backgroundColor: '#0F1214' }, ...motion }),
+    [motion],
+  );
+  const cardOptions = useMemo(() => ({ ...slideUp, ...motion }), [motion]);
   return (
-    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }} screenLayout={screenLayout}>
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="(home)" options={{ headerShown: false }} />
       <Stack.Screen name="auth" options={{ headerShown: false }} />
       <Stack.Screen name="category" options={{ header: ({ route }) => <CategoryHeader route={route} /> }} />
@@ -33,9 +41,9 @@ export function RootLayoutNav() {
         name="subCategory/[slug]"
         options={{ header: ({ route }) => <SubCategoryHeader route={route} /> }}
       />
-      <Stack.Screen name="channel/[slug]" options={slideUp} />
-      <Stack.Screen name="vod/[slug]" options={slideUp} />
-      <Stack.Screen name="channel/page/[slug]" options={slideUp} />
+      <Stack.Screen name="channel/[slug]" options={cardOptions} />
+      <Stack.Screen name="vod/[slug]" options={cardOptions} />
+      <Stack.Screen name="channel/page/[slug]" options={cardOptions} />
       <Stack.Screen name="search" options={{ headerShown: false }} />
       <Stack.Screen name="usernameAndTos" options={{ header: () => <UsernameAndTosHeader /> }} />
     </Stack>

@@ -2,17 +2,31 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { type VideoPlayer, useVideoPlayer, VideoView } from 'expo-video';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenHeading } from '@/components/common/ScreenHeading';
+import { HeaderContainer } from '@/components/common/HeaderContainer';
 import { config } from '@/config';
 import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
+import { BackTitleRow } from '@/screens/category/BackTitleRow';
+import { Text } from '@/theme/Text';
 
 const { streamHost, path } = config.recording;
 /** The one recording this page plays, whatever the address names. */
 const recordingUrl = streamHost !== '' && path !== '' ? `${streamHost}/${path}` : null;
 
 type Start = PlaybackStart | 'starting';
+
+/** The page's title: the one recording it plays has no record of its own to name it. */
+const RECORDING_TITLE = 'Recording';
+
+/** The bar above the recording: the way back and the page's title. */
+function RecordingHeader() {
+  return (
+    <HeaderContainer hideSearch>
+      <BackTitleRow title={RECORDING_TITLE} />
+    </HeaderContainer>
+  );
+}
 
 /** Sound on, at full volume, as the page plays it. */
 function withSound(player: VideoPlayer) {
@@ -64,7 +78,7 @@ function usePlaybackWhileShown(player: VideoPlayer, host: RefObject<View | null>
   return { start, unmute };
 }
 
-/** A recorded broadcast, full screen with the system's own controls. */
+/** A recorded broadcast, under its title bar, with the system's own controls. */
 export function VodPage() {
   const player = useVideoPlayer(recordingUrl, withSound);
   const host = useRef<View>(null);
@@ -72,54 +86,59 @@ export function VodPage() {
 
   if (recordingUrl === null) {
     return (
-      <View style={[styles.screen, styles.centred]}>
-        <ScreenHeading>Recording</ScreenHeading>
-        <Text style={styles.message}>This build has no recording to play.</Text>
+      <View style={styles.page}>
+        <RecordingHeader />
+        <View style={[styles.screen, styles.centred]}>
+          <Text style={styles.message}>This build has no recording to play.</Text>
+        </View>
       </View>
     );
   }
 
   return (
-    <View style={styles.screen} ref={host}>
-      <ScreenHeading>Recording</ScreenHeading>
-      <VideoView
-        player={player}
-        style={styles.video}
-        nativeControls
-        contentFit="contain"
-        fullscreenOptions={{ enable: true }}
-        accessibilityLabel="Recording"
-        testID="vod-player"
-      />
-      {start === 'muted' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tap to unmute"
-          onPress={unmute}
-          style={styles.unmute}
-          hitSlop={8}
-        >
-          <Ionicons name="volume-mute" size={18} color="#F4F9FD" />
-          <Text style={styles.unmuteText}>Tap to unmute</Text>
-        </Pressable>
-      ) : null}
-      {start === 'refused' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+    <View style={styles.page}>
+      <RecordingHeader />
+      <View style={styles.screen} ref={host}>
+        <VideoView
+          player={player}
+          style={styles.video}
+          nativeControls
+          contentFit="contain"
+          fullscreenOptions={{ enable: true }}
+          accessibilityLabel="Recording"
+          testID="vod-player"
+        />
+        {start === 'muted' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Play recording"
-            onPress={() => player.play()}
-            style={styles.play}
+            accessibilityLabel="Tap to unmute"
+            onPress={unmute}
+            style={styles.unmute}
+            hitSlop={8}
           >
-            <Ionicons name="play" size={40} color="#F4F9FD" />
+            <Ionicons name="volume-mute" size={18} color="#F4F9FD" />
+            <Text style={styles.unmuteText}>Tap to unmute</Text>
           </Pressable>
-        </View>
-      ) : null}
+        ) : null}
+        {start === 'refused' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Play recording"
+              onPress={() => player.play()}
+              style={styles.play}
+            >
+              <Ionicons name="play" size={40} color="#F4F9FD" />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0F1214' },
   screen: { flex: 1, backgroundColor: 'black' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   video: { flex: 1 },
