@@ -9,11 +9,14 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/common/AlertHost';
+import { keepHistoryInApp } from '@/platform/historyGuard';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { loadRessources } from './startup';
+
+keepHistoryInApp();
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not available on this platform.
