@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { signIn } from '../support/session';
+
+// Recordings are for signed-in viewers.
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
 // The browser's rule as a viewer meets it on a page opened from a link: no start with sound (or,
 // in a stricter browser, no start at all) before the viewer has touched the page. Chromium under
 // test lets every start through, so the rule is put on the video element before the app loads.

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
+import { AccountGate } from './AccountGate';
 import { screenLayout } from './screenLayout';
 
 function UsernameAndTosHeader() {
@@ -17,12 +19,16 @@ function UsernameAndTosHeader() {
   );
 }
 
+/** The root's screens: out of use while out of sight, and not drawn at all without the account they need. */
+const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  screenLayout({ children: <AccountGate routeName={route.name}>{children}</AccountGate> });
+
 const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' } as const;
 
 /** The root stack with the presentation of each screen group. */
 export function RootLayoutNav() {
   return (
-    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }} screenLayout={screenLayout}>
+    <Stack screenOptions={{ contentStyle: { backgroundColor: '#0F1214' } }} screenLayout={rootScreenLayout}>
       <Stack.Screen name="(home)" options={{ headerShown: false }} />
       <Stack.Screen name="auth" options={{ headerShown: false }} />
       <Stack.Screen name="category" options={{ header: ({ route }) => <CategoryHeader route={route} /> }} />
