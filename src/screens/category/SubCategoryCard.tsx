@@ -5,7 +5,7 @@ import { StyleSheet, Pressable, Text, View } from 'react-native';
 import { useFollowOrUnfollowCategoryMutation } from '@/api/categoriesApi';
 import type { Subcategory } from '@/api/records';
 import { Tag } from '@/components/categories/Tag';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 
 const CARD_HEIGHT = 56;
 const BANNER_HEIGHT = 48;
@@ -20,6 +20,7 @@ const FOLLOW_ICON_SIZE = 16;
  */
 export function SubCategoryCard({ category }: { category: Subcategory }) {
   const [followOrUnfollowCategory] = useFollowOrUnfollowCategoryMutation();
+  const showAlert = useScreenAlert();
   const followed = category.followed === true;
   const banner = category.banner?.src ?? category.banner?.url;
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Switch, type SwitchProps, Text, View } from 're
 
 import { useDeleteLiveNotificationTokenMutation, useGetUserProfileQuery } from '@/api/userApi';
 import { Loading } from '@/components/common/Loading';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { messageOfError, usePushRegistration } from '@/realtime/useNotifications';
 import { setAcceptNotifications, setNotificationToken } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
@@ -58,6 +58,7 @@ export function Notifications() {
   const { init, currentToken } = usePushRegistration();
   const [deleteToken] = useDeleteLiveNotificationTokenMutation();
   const [isSwitching, setIsSwitching] = useState(false);
+  const showAlert = useScreenAlert();
 
   const handleLiveChange = async (on: boolean) => {
     if (on) {
