@@ -7,8 +7,8 @@ test.beforeEach(async ({ page }) => {
   await control('reset', { body: {} });
   // A browser with neither a share sheet nor a clipboard to write to.
   await page.addInitScript(() => {
-    Object.defineProperty(navigator, 'share', { value: undefined });
-    Object.defineProperty(navigator, 'clipboard', { value: undefined });
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
   });
   await signIn(page);
 });
@@ -60,3 +60,30 @@ for (const { alert, ask } of cases) {
     await expect(page.getByTestId('browse-livestreams').getByRole('button').first()).toBeVisible();
   });
 }
+
+test('a share that fails after the viewer has left its live screen says nothing over the next one', async ({
+  page,
+}) => {
+  // A share sheet that stays up until the test lets the browser refuse it.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: () =>
+        new Promise((_resolve, reject) => {
+          (window as unknown as { refuseShare(): void }).refuseShare = () =>
+            reject(new DOMException('The share was refused', 'NotAllowedError'));
+        }),
+    });
+  });
+  await openFollowedLive(page);
+  await showControls(page);
+  await page.getByTestId('player-overlay').getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => 'refuseShare' in window);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/following$/);
+  await page.evaluate(() => (window as unknown as { refuseShare(): void }).refuseShare());
+  await expect(page.getByTestId('browse-livestreams').getByRole('button').first()).toBeVisible();
+  // Give the refusal its turn to come through before looking.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -34,4 +34,12 @@ describe('useScreenAlert', () => {
     lastButtons()[1].onPress?.();
     expect(onPress).toHaveBeenCalledTimes(runs);
   });
+
+  it('is not shown when asked after its screen has closed', () => {
+    let show: ShowAlert = () => () => undefined;
+    const { unmount } = render(<Owner onReady={(given) => (show = given)} />);
+    unmount();
+    show('Sharing is not available on this device');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
 });
