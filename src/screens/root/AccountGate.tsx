@@ -16,8 +16,14 @@ const OPEN_ROUTES = new Set(['(home)', 'auth', '[...missing]', '_sitemap', '+not
 
 export const needsAccount = (routeName: string) => !OPEN_ROUTES.has(routeName);
 
+/**
+ * Not gone back to after signing in: finishing the account is asked by home itself, and only of
+ * an account that needs it.
+ */
+const NOT_RETURNED_TO = new Set(['usernameAndTos']);
+
 /** Sends a signed-out viewer to the sign-in entry, keeping the address of the screen in sight. */
-function ToSignIn() {
+function ToSignIn({ keepAddress }: { keepAddress: boolean }) {
   const router = useRouter();
   const segments = useSegments();
   const params = useGlobalSearchParams();
@@ -28,9 +34,9 @@ function ToSignIn() {
 
   useFocusEffect(
     useCallback(() => {
-      if (address.current) rememberReturnAddress(address.current);
+      if (keepAddress && address.current) rememberReturnAddress(address.current);
       router.replace(SIGN_IN_ENTRY);
-    }, [router]),
+    }, [router, keepAddress]),
   );
   return null;
 }
@@ -42,5 +48,5 @@ function ToSignIn() {
 export function AccountGate({ routeName, children }: { routeName: string; children: ReactElement }) {
   const signedIn = useAppSelector((state) => Boolean(state.auth.token));
   if (signedIn || !needsAccount(routeName)) return children;
-  return <ToSignIn />;
+  return <ToSignIn keepAddress={!NOT_RETURNED_TO.has(routeName)} />;
 }
