@@ -5,6 +5,7 @@ export interface VideoFacts {
   currentTime: number;
   videoHeight: number;
   paused: boolean;
+  muted: boolean;
 }
 
 export async function videoFacts(page: Page): Promise<VideoFacts> {
@@ -12,6 +13,7 @@ export async function videoFacts(page: Page): Promise<VideoFacts> {
     currentTime: video.currentTime,
     videoHeight: video.videoHeight,
     paused: video.paused,
+    muted: video.muted || video.volume === 0,
   }));
 }
 

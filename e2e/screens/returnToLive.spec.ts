@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectPlaybackAdvances, videoFacts } from '../channel/channelPage';
 import { findLiveChannel, messageRows, say, setChatRate, subscribers } from '../chat/chatWorld';
 import { followedLiveSlug, notifyLive } from '../push/pushNotices';
-import { control, signIn } from '../support/session';
+import { control, signIn, urls } from '../support/session';
 
 test.use({ permissions: ['notifications'] });
 
@@ -58,4 +58,25 @@ test('a live screen shown again after a notice opened another channel over its p
 
   await backTo(page, `/channel/${watched.slug}`);
   await expectLive(page, watched);
+});
+
+test('a live screen reloaded, then left with back, leaves its chat room', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/following');
+  await page.getByTestId('browse-livestreams').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/channel\/[^/]+$/);
+  const slug = new URL(page.url()).pathname.split('/').at(-1)!;
+  const watched = (await (await fetch(`${urls.api}/api/v2/channels/${slug}`)).json()) as {
+    chatroom: { id: number };
+  };
+  await expect.poll(() => subscribers(watched), { timeout: 15_000 }).toBe(1);
+
+  await page.reload();
+  await expect(page.getByTestId('video-area')).toBeVisible();
+  await expect.poll(() => subscribers(watched), { timeout: 15_000 }).toBe(1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/following$/);
+  await expect(page.getByTestId('browse-livestreams')).toBeVisible();
+  await expect.poll(() => subscribers(watched), { timeout: 10_000 }).toBe(0);
 });

@@ -2,7 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import { loadSandboxConfig } from '../../sandbox/loadSandboxConfig';
 import { saveScreen } from '../support/screenshot';
-import { urls } from '../support/session';
+import { signIn, urls } from '../support/session';
+
+// Recordings are for signed-in viewers.
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
 
 const recording = `${urls.files}/${loadSandboxConfig().recording.path}`;
 

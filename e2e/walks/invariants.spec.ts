@@ -1,8 +1,8 @@
-// The sheet-and-dialog rule over a few steps, on made-up snapshots: it is the one rule that
-// carries memory from step to step.
+// Rules on made-up snapshots: the sheet-and-dialog rule over a few steps (the one rule that
+// carries memory from step to step), and focus inside what the app made inert.
 import { expect, test } from '@playwright/test';
 
-import { checkOverlays, type OverlayOrigin } from './invariants';
+import { checkFocus, checkOverlays, type OverlayOrigin } from './invariants';
 import type { OverlaySeen, PageSnapshot, ScreenRef } from './probe';
 
 const screen = (name: string): ScreenRef => ({ key: `${name}-k`, name, route: name, params: '' });
@@ -101,3 +101,19 @@ for (const { name, steps } of cases) {
     }
   });
 }
+
+test('focus inside what the app made inert breaks the rule, even on the focused screen', () => {
+  const snapshot = snapshotOf(BROWSE, []);
+  const focusOn = (inert: boolean): PageSnapshot => ({
+    ...snapshot,
+    activeElement: {
+      description: 'button "Options for Ann"',
+      chain: snapshot.focused.map((s) => s.key),
+      inert,
+    },
+  });
+  expect(checkFocus(focusOn(false))).toEqual([]);
+  expect(checkFocus(focusOn(true)).map((finding) => finding.seen)).toEqual([
+    'the focused element button "Options for Ann" is inside a part of the page the app made inert',
+  ]);
+});

@@ -69,11 +69,19 @@ export function checkVideos(snapshot: PageSnapshot): Finding[] {
   if (muted.length > 1)
     findings.push({ invariant: 'videos', seen: `${muted.length} muted previews playing` });
   for (const video of playing) {
+    const how = video.muted ? 'muted' : 'with sound';
     const hidden = hiddenScreenOf(video.chain, snapshot);
     if (hidden) {
       findings.push({
         invariant: 'videos',
-        seen: `a video plays ${video.muted ? 'muted' : 'with sound'} inside the hidden screen ${screenLabel(hidden)}`,
+        seen: `a video plays ${how} inside the hidden screen ${screenLabel(hidden)}`,
+      });
+    }
+    // The app's own marks must agree with what the viewer sees.
+    if (video.inert) {
+      findings.push({
+        invariant: 'videos',
+        seen: `a video plays ${how} inside a part of the page the app made inert (${screenLabel(focusedLeaf(snapshot))} shows)`,
       });
     }
   }
@@ -83,14 +91,21 @@ export function checkVideos(snapshot: PageSnapshot): Finding[] {
 export function checkFocus(snapshot: PageSnapshot): Finding[] {
   const active = snapshot.activeElement;
   if (!active) return [];
+  const findings: Finding[] = [];
   const hidden = hiddenScreenOf(active.chain, snapshot);
-  if (!hidden) return [];
-  return [
-    {
+  if (hidden) {
+    findings.push({
       invariant: 'focus',
       seen: `the focused element ${active.description} is inside the hidden screen ${screenLabel(hidden)}`,
-    },
-  ];
+    });
+  }
+  if (active.inert) {
+    findings.push({
+      invariant: 'focus',
+      seen: `the focused element ${active.description} is inside a part of the page the app made inert`,
+    });
+  }
+  return findings;
 }
 
 export function checkRequestRate(requests: readonly { url: string }[]): Finding[] {

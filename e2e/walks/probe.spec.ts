@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { control, signIn } from '../support/session';
-import { checkFocus } from './invariants';
+import { checkFocus, checkVideos } from './invariants';
 import { installProbe } from './probe';
 
 const look = (page: Page) => page.evaluate(() => window.__walkProbe!.snapshot());
@@ -57,14 +57,34 @@ test('an open sheet is seen over its screen, which stays the focused one, and co
 }) => {
   await page.goto('/browse');
   await expect(page.getByTestId('browse-livestreams').getByRole('button').first()).toBeVisible();
+  await expect.poll(async () => (await look(page)).videos.filter((video) => video.playing).length).toBe(1);
   await page.getByRole('button', { name: 'Sort and filter' }).click();
   await expect(page.getByRole('radio', { name: 'High to low' })).toBeVisible();
 
   await expect.poll(async () => (await look(page)).overlays.length).toBe(1);
   const snapshot = await look(page);
-  expect(snapshot.overlays[0]).toMatchObject({ kind: 'sheet', title: expect.stringMatching(/^Sort by/) });
+  // The sheet is a named modal dialog, and the app behind it is inert while it shows.
+  expect(snapshot.overlays[0]).toMatchObject({ kind: 'dialog', title: 'Sort and filter' });
+  expect(await page.locator('[inert]').count()).toBeGreaterThan(0);
   expect(routes(snapshot.focused).at(-1)).toBe('(home)/browse');
+  // The preview beneath plays on in the screen the sheet was opened on, set aside by the sheet only.
+  expect(snapshot.videos.find((video) => video.playing)).toMatchObject({ inert: false });
+  expect(checkVideos(snapshot)).toEqual([]);
+  expect(snapshot.activeElement).toMatchObject({ description: 'radio "Recommended"', inert: false });
+  expect(checkFocus(snapshot)).toEqual([]);
   const pressable = (await controls(page)).map((c) => c.description);
   expect(pressable).toContain('radio "High to low"');
   expect(pressable).not.toContain('tab "Home"');
+});
+
+test('a video playing inside a part of the page the app made inert is found', async ({ page }) => {
+  await page.goto('/browse');
+  await expect.poll(async () => (await look(page)).videos.filter((video) => video.playing).length).toBe(1);
+  // As if the app had marked the list out of use and left its preview playing.
+  await page.getByTestId('browse-livestreams').evaluate((list) => list.setAttribute('inert', ''));
+  const snapshot = await look(page);
+  expect(routes(snapshot.focused).at(-1)).toBe('(home)/browse');
+  expect(checkVideos(snapshot).map((finding) => finding.seen)).toEqual([
+    expect.stringMatching(/^a video plays muted inside a part of the page the app made inert/),
+  ]);
 });

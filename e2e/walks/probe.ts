@@ -21,6 +21,8 @@ export interface VideoSeen {
   /** Route keys of the screens it sits in, outermost first. */
   chain: string[];
   src: string;
+  /** Inside a part of the page the app has made inert, other than what an open modal set aside. */
+  inert: boolean;
 }
 
 /** A sheet or dialog that a viewer can see. */
@@ -72,7 +74,7 @@ export interface PageSnapshot {
   /** The four home tabs' bars in the document, seen or not. */
   tabBars: number;
   /** The focused element, described, with the route keys it sits in; null when nothing has focus. */
-  activeElement: { description: string; chain: string[] } | null;
+  activeElement: { description: string; chain: string[]; inert: boolean } | null;
   /** How many grid points hit a screen (the rest hit overlays or nothing). */
   screenHits: number;
 }
@@ -205,8 +207,27 @@ export function installProbe() {
     return null;
   };
 
+  /**
+   * Runs a look with the page's inert marks lifted. Inert content is left out of hit-testing, and
+   * an open sheet or dialog makes the whole app behind it inert, although the viewer still sees
+   * it: the screen beneath is judged by sight, never by what the app marks. Put back before
+   * anything else can run.
+   */
+  const withInertLifted = <T>(look: () => T): T => {
+    const marked = [...document.querySelectorAll('[inert]')];
+    for (const element of marked) element.removeAttribute('inert');
+    try {
+      return look();
+    } finally {
+      for (const element of marked) element.setAttribute('inert', '');
+    }
+  };
+
   /** The chain of screens that gets most of a grid of points over the window. */
-  const focusedChain = (chains: Map<Element, string[]>, seen: Map<Element, boolean>) => {
+  const focusedChain = (chains: Map<Element, string[]>, seen: Map<Element, boolean>) =>
+    withInertLifted(() => votedChain(chains, seen));
+
+  const votedChain = (chains: Map<Element, string[]>, seen: Map<Element, boolean>) => {
     const votes = new Map<string, { chain: string[]; hits: number }>();
     const columns = 9;
     const rows = 15;
@@ -288,6 +309,28 @@ export function installProbe() {
     return found;
   };
 
+  /**
+   * What the open modals set aside: everything beside the way from each modal up to the document,
+   * out of reach while the modal shows.
+   */
+  const setAsideByModals = () => {
+    const aside = new Set<Element>();
+    for (const modal of document.querySelectorAll('[aria-modal="true"]')) {
+      for (let child = modal; child.parentElement && child !== document.body; child = child.parentElement) {
+        for (const sibling of child.parentElement.children) if (sibling !== child) aside.add(sibling);
+      }
+    }
+    return aside;
+  };
+
+  /** Whether the element lies inside an inert part of the page that is not in `excused`. */
+  const insideInert = (element: Element, excused: Set<Element>) => {
+    for (let node = element.closest('[inert]'); node; node = node.parentElement?.closest('[inert]') ?? null) {
+      if (!excused.has(node)) return true;
+    }
+    return false;
+  };
+
   const HOME_TABS = ['Home', 'Browse', 'Following', 'Profile'];
   const tabBars = () =>
     [...document.querySelectorAll('[role="tablist"]')].filter((bar) => {
@@ -333,11 +376,13 @@ export function installProbe() {
       for (const element of document.querySelectorAll('body *')) {
         for (const key of chainOf(element, chains)) mounted.add(key);
       }
+      const aside = setAsideByModals();
       const videos = [...document.querySelectorAll('video')].map((video) => ({
         playing: !video.paused && !video.ended,
         muted: video.muted || video.volume === 0,
         chain: chainOf(video, chains),
         src: (video.currentSrc || video.src || '').slice(0, 120),
+        inert: insideInert(video, aside),
       }));
       const active = document.activeElement;
       return {
@@ -349,7 +394,12 @@ export function installProbe() {
         tabBars: tabBars(),
         activeElement:
           active && active !== document.body && active !== document.documentElement
-            ? { description: describe(active), chain: chainOf(active, chains) }
+            ? {
+                description: describe(active),
+                chain: chainOf(active, chains),
+                // Focus belongs in the open modal, if any: nothing inert may hold it.
+                inert: insideInert(active, new Set()),
+              }
             : null,
         screenHits: hits,
       };

@@ -399,7 +399,10 @@ class Walk {
     for (;;) {
       const now = Date.now();
       const quiet = this.watch.inFlight() === 0 && now - this.watch.lastRequestAt() >= QUIET_MS;
-      if ((quiet && now - acted >= MIN_SETTLE_MS) || now - acted >= MAX_SETTLE_MS) break;
+      if (now - acted >= MAX_SETTLE_MS) break;
+      // A page busy drawing (a cold start on a loaded machine) asks its next requests only once
+      // it is done: quiet means quiet once the page answers again.
+      if (quiet && now - acted >= MIN_SETTLE_MS && (await this.answersAgain(now))) break;
       await sleep(100);
     }
     const settled = Date.now();
@@ -447,6 +450,20 @@ class Walk {
     for (const finding of findings)
       this.violations.push({ ...finding, seed: this.seed, step, screen, path: where });
     this.snapshot = snapshot;
+  }
+
+  /** Whether no platform request started between `since` and the page's answer to a round trip. */
+  private async answersAgain(since: number) {
+    await this.page
+      .evaluate(
+        () =>
+          new Promise((resolve) => {
+            requestAnimationFrame(resolve);
+            setTimeout(resolve, 1_000);
+          }),
+      )
+      .catch(() => undefined);
+    return this.watch.inFlight() === 0 && this.watch.lastRequestAt() < since;
   }
 
   /** The chat rooms the sandbox serves must follow the live screen in sight, if any. */

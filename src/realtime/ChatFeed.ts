@@ -112,6 +112,14 @@ export class ChatFeed {
       .catch((error: unknown) => console.warn(`Could not join ${room}`, error));
   }
 
+  /**
+   * Leaves every room but the channel's (all of them for none), without joining any: rooms left
+   * joined by an earlier feed of the same client.
+   */
+  leaveStrayRooms(channel: Channel | null): void {
+    this.leaveOtherRooms(channel ? chatroomChannelName(channel.chatroom.id) : null);
+  }
+
   /** Adds what is queued now instead of at the next frame. */
   flush = (): void => {
     if (this.frame !== undefined) this.frames.cancel(this.frame);

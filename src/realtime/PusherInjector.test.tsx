@@ -80,4 +80,22 @@ describe('PusherInjector', () => {
     open(store, 4);
     expect(mockClient.joined).toEqual(['chatrooms.4.v2']);
   });
+
+  it.each([
+    { current: null, left: ['chatrooms.5.v2', 'chatrooms.6.v2'], kept: [] },
+    { current: 6, left: ['chatrooms.5.v2'], kept: ['chatrooms.6.v2'] },
+  ])(
+    "drawn anew with channel $current, it leaves the rooms an earlier one left joined but that channel's",
+    async ({ current, left, kept }) => {
+      const ignore = () => undefined;
+      await mockClient.subscribe({ channelName: 'chatrooms.5.v2', onEvent: ignore });
+      await mockClient.subscribe({ channelName: 'chatrooms.6.v2', onEvent: ignore });
+      const { store } = createAppStore({ persist: false });
+      if (current !== null)
+        store.dispatch(setIsWatchingStream({ isWatchingStream: true, currentChannel: channel(current) }));
+      renderWithStore(<PusherInjector />, { store });
+      expect(mockClient.left).toEqual(left);
+      expect([...mockClient.channels.keys()]).toEqual(kept);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useDidUpdate } from '@/hooks/useDidUpdate';
@@ -20,6 +20,12 @@ export function PusherInjector() {
   const watchingRef = useRef(false);
 
   useNotifications(() => watchingRef.current);
+
+  // The router may draw the home frame anew (back to it after a reload, say) while the frame it
+  // replaces still had a room joined: the new injector starts from the rooms its channel needs.
+  useEffect(() => {
+    feed.leaveStrayRooms(store.getState().general.currentChannel);
+  }, [feed, store]);
 
   useDidUpdate(() => {
     watchingRef.current = currentChannel !== null;

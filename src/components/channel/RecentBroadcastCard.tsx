@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGetChannelVideoQuery } from '@/api/channelApi';
 import type { Video } from '@/api/records';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { getTimePassed, parseTime } from '@/utils/timeFormat';
 
-import { RecordingPlayer } from './RecordingPlayer';
+import { FULLSCREEN_REFUSED, RecordingPlayer } from './RecordingPlayer';
 
 const PICTURE_HEIGHT = 160;
 /** The picture is 16:9; the card is as wide as it. */
@@ -35,6 +36,11 @@ export const RecentBroadcastCard = memo(function RecentBroadcastCard({
   const { data: details, isSuccess } = useGetChannelVideoQuery(uuid ?? skipToken);
   const [playRequested, setPlayRequested] = useState(false);
   const handleDismiss = useCallback(() => setPlayRequested(false), []);
+  const showAlert = useScreenAlert();
+  const handleRefused = useCallback(() => {
+    showAlert('Error', FULLSCREEN_REFUSED);
+    setPlayRequested(false);
+  }, [showAlert]);
   const category = broadcast.categories?.[0];
   const thumbnail = broadcast.thumbnail?.src;
   const source = isSuccess ? details?.source : undefined;
@@ -79,7 +85,9 @@ export const RecentBroadcastCard = memo(function RecentBroadcastCard({
           </View>
         </View>
       ) : null}
-      {playRequested && source ? <RecordingPlayer source={source} onDismiss={handleDismiss} /> : null}
+      {playRequested && source ? (
+        <RecordingPlayer source={source} onDismiss={handleDismiss} onRefused={handleRefused} />
+      ) : null}
     </Pressable>
   );
 });

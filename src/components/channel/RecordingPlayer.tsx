@@ -2,24 +2,25 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
 import { audioSession } from '@/platform/audioSession';
 
 /** Said when the full-screen player cannot be brought up. */
-const FULLSCREEN_REFUSED = 'The recording could not open full screen. Press it again to play it.';
+export const FULLSCREEN_REFUSED = 'The recording could not open full screen. Press it again to play it.';
 
 interface RecordingPlayerProps {
   /** The recording's HLS address. */
   source: string;
   /** The viewer closed the full-screen player. */
   onDismiss(): void;
+  /** The full-screen player could not be brought up; the player is done with. */
+  onRefused(): void;
 }
 
 /**
  * An invisible player that brings up the system's full-screen player for a recording as soon
  * as the stream has loaded, and plays once it is up.
  */
-export function RecordingPlayer({ source, onDismiss }: RecordingPlayerProps) {
+export function RecordingPlayer({ source, onDismiss, onRefused }: RecordingPlayerProps) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
   });
@@ -36,8 +37,7 @@ export function RecordingPlayer({ source, onDismiss }: RecordingPlayerProps) {
       view.current?.enterFullscreen().catch((error: unknown) => {
         // A browser may refuse it, for one, when the recording took long to come after the press.
         console.warn('The recording could not go full screen', error);
-        showAlert('Error', FULLSCREEN_REFUSED);
-        onDismiss();
+        onRefused();
       });
     };
     // Buffering later reports "ready" again; only the first load brings the player up.
@@ -46,7 +46,7 @@ export function RecordingPlayer({ source, onDismiss }: RecordingPlayerProps) {
     });
     if (player.status === 'readyToPlay') showFullscreen();
     return () => subscription.remove();
-  }, [player, onDismiss]);
+  }, [player, onRefused]);
 
   return (
     <VideoView

@@ -16,6 +16,7 @@ import { PlayerOverlay } from './PlayerOverlay';
 import { qualityModeOf } from './qualityMode';
 import { useLayoutOrientation } from './useLayoutOrientation';
 import { useOrientationToggle } from './useOrientationToggle';
+import { UnmuteButton } from './UnmuteButton';
 
 /** The controls hide this long after they were shown, in milliseconds. */
 export const CONTROLS_HIDE_MS = 5000;
@@ -56,6 +57,20 @@ function LiveVideo({
   const dispatch = useAppDispatch();
   const player = useRef<LivePlayerHandle>(null);
   const [muted, setMuted] = useState(false);
+  // The browser refused to start with sound: the stream plays muted until the viewer turns it on.
+  const [soundRefused, setSoundRefused] = useState(false);
+  const handleMutedStart = useCallback(() => {
+    setMuted(true);
+    setSoundRefused(true);
+  }, []);
+  const toggleMuted = useCallback(() => {
+    setSoundRefused(false);
+    setMuted((value) => !value);
+  }, []);
+  const unmute = useCallback(() => {
+    setSoundRefused(false);
+    setMuted(false);
+  }, []);
   const [paused, setPaused] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
   const layout = useLayoutOrientation();
@@ -180,6 +195,7 @@ function LiveVideo({
         onPlayerStateChange={handleStateChange}
         onError={handleError}
         onPipChange={setInPip}
+        onMutedStart={handleMutedStart}
         testID="live-player"
       />
       {gated ? (
@@ -193,11 +209,14 @@ function LiveVideo({
           layout={layout}
           onTouchStart={handleTouchStart}
           onTogglePaused={() => setPaused((value) => !value)}
-          onToggleMuted={() => setMuted((value) => !value)}
+          onToggleMuted={toggleMuted}
           onToggleOrientation={toggleOrientation}
           goBack={goBack}
         />
       )}
+      {soundRefused && !gated ? (
+        <UnmuteButton onPress={unmute} label="Tap to unmute" style={styles.unmute} />
+      ) : null}
     </View>
   );
 }
@@ -205,4 +224,6 @@ function LiveVideo({
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
   container: { flex: 1, backgroundColor: 'black' },
+  // Below the top bar's controls, clear of the play control in the centre.
+  unmute: { top: 56 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ReportReason, useReportChannelMutation } from '@/api/channelApi';
 import { ModalSheet } from '@/components/common/ModalSheet';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Text } from '@/theme/Text';
@@ -56,6 +56,7 @@ export function ChannelOptionsButton({
   open = true,
 }: ChannelOptionsButtonProps) {
   const dispatch = useAppDispatch();
+  const showAlert = useScreenAlert();
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const [reportMode, setReportMode] = useState(false);

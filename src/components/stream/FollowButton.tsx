@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useFollowChannelMutation, useUnfollowChannelMutation } from '@/api/channelApi';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { rateApp } from './rateApp';
@@ -21,6 +21,7 @@ interface FollowButtonProps {
  */
 export function FollowButton({ following, channelSlug }: FollowButtonProps) {
   const dispatch = useAppDispatch();
+  const showAlert = useScreenAlert();
   const hasAlreadyRatedApp = useAppSelector((state) => state.auth.hasAlreadyRatedApp);
   const [followChannel] = useFollowChannelMutation();
   const [unfollowChannel] = useUnfollowChannelMutation();

@@ -2,7 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
 import { Text } from '@/theme/Text';
@@ -20,6 +20,7 @@ interface MatureContentProps {
 export function MatureContent({ onCancel }: MatureContentProps) {
   const dispatch = useAppDispatch();
   const inSight = useIsFocused();
+  const showAlert = useScreenAlert();
   const cancel = useRef(onCancel);
   useEffect(() => {
     cancel.current = onCancel;
@@ -27,31 +28,15 @@ export function MatureContent({ onCancel }: MatureContentProps) {
 
   useEffect(() => {
     if (!inSight) return;
-    let answerable = true;
-    const dismiss = showAlert(
+    return showAlert(
       'Mature Content',
       'This stream is marked as mature. You must be 18 or older to view this content.',
       [
-        {
-          text: 'Cancel',
-          style: 'cancel',
-          onPress: () => {
-            if (answerable) cancel.current();
-          },
-        },
-        {
-          text: 'Start watching',
-          onPress: () => {
-            if (answerable) dispatch(setIsShowingMature(true));
-          },
-        },
+        { text: 'Cancel', style: 'cancel', onPress: () => cancel.current() },
+        { text: 'Start watching', onPress: () => dispatch(setIsShowingMature(true)) },
       ],
     );
-    return () => {
-      answerable = false;
-      dismiss();
-    };
-  }, [inSight, dispatch]);
+  }, [inSight, dispatch, showAlert]);
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="mature-content">

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { share } from '@/platform/share';
 
 const DEFAULT_ICON_SIZE = 22;
@@ -16,6 +16,7 @@ interface ShareButtonProps {
 
 /** Hands an address to the system share sheet. */
 export function ShareButton({ message, url, title, size = DEFAULT_ICON_SIZE }: ShareButtonProps) {
+  const showAlert = useScreenAlert();
   const onShare = async () => {
     try {
       const outcome = await share.share({ message, url, title });

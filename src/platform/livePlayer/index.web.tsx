@@ -88,8 +88,22 @@ export const LivePlayer = memo(
       const video = videoRef.current;
       if (!video || !video.paused) return;
       video.play().catch((error: { name?: string }) => {
-        // The browser refuses to start without a gesture: report the player idle so the viewer gets a play control.
-        if (error.name === 'NotAllowedError') report('Idle');
+        if (error.name !== 'NotAllowedError') return;
+        // The browser refuses sound before the viewer has touched the page; it allows a muted
+        // start, where the parent can offer the sound back.
+        if (!video.muted && latest.current.onMutedStart) {
+          video.muted = true;
+          video.play().then(
+            () => latest.current.onMutedStart?.(),
+            () => {
+              video.muted = Boolean(latest.current.muted);
+              report('Idle');
+            },
+          );
+          return;
+        }
+        // Refused even muted: the player is idle, so the viewer gets a play control.
+        report('Idle');
       });
     };
 

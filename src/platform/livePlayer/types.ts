@@ -34,6 +34,11 @@ export interface LivePlayerProps {
   onQualityChange?: (quality: VideoQuality) => void;
   onPlayerStateChange?: (state: LivePlayerState) => void;
   onError?: (message: string) => void;
+  /**
+   * The platform refused to start with sound before the viewer had touched the page (browsers
+   * do), and the player started muted instead. Without it, such a refusal leaves the player idle.
+   */
+  onMutedStart?: () => void;
   /** True while the player is shown in picture-in-picture. */
   onPipChange?: (active: boolean) => void;
   style?: StyleProp<ViewStyle>;

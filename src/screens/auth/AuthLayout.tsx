@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { GoHome } from '@/screens/root/GoHome';
+import { GoOnAfterSignIn } from '@/screens/root/GoOnAfterSignIn';
 import { screenLayout } from '@/screens/root/screenLayout';
 import { useStackMotion } from '@/screens/root/useStackMotion';
 import { useAppSelector } from '@/store/hooks';
@@ -23,7 +23,7 @@ export function AuthLayout() {
     if (token) dropPendingTwoFactorLogin();
   }, [token]);
 
-  if (token) return <GoHome />;
+  if (token) return <GoOnAfterSignIn />;
 
   return (
     <Stack

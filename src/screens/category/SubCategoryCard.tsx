@@ -6,7 +6,7 @@ import { useFollowOrUnfollowCategoryMutation } from '@/api/categoriesApi';
 import type { Subcategory } from '@/api/records';
 import { subcategoryViewersText } from '@/components/categories/BrowseCategoryCard';
 import { ContainedTags } from '@/components/categories/ContainedTags';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { Text } from '@/theme/Text';
 
 const CARD_HEIGHT = 56;
@@ -24,6 +24,7 @@ const FOLLOW_ICON_SIZE = 16;
  */
 export function SubCategoryCard({ category }: { category: Subcategory }) {
   const [followOrUnfollowCategory] = useFollowOrUnfollowCategoryMutation();
+  const showAlert = useScreenAlert();
   const followed = category.followed === true;
   const banner = category.banner?.src ?? category.banner?.url;
 

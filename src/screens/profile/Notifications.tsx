@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Switch, type SwitchProps, View } from 'react-na
 
 import { useDeleteLiveNotificationTokenMutation, useGetUserProfileQuery } from '@/api/userApi';
 import { Loading } from '@/components/common/Loading';
-import { showAlert } from '@/platform/alert';
+import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { messageOfError, usePushRegistration } from '@/push/useNotifications';
 import { setAcceptNotifications, setNotificationToken } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
@@ -59,6 +59,7 @@ export function Notifications() {
   const { init, currentToken } = usePushRegistration();
   const [deleteToken] = useDeleteLiveNotificationTokenMutation();
   const [isSwitching, setIsSwitching] = useState(false);
+  const showAlert = useScreenAlert();
 
   const handleLiveChange = async (on: boolean) => {
     if (on) {

@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '@/components/common/AlertHost';
 import { useSpaceToPress } from '@/platform/keyboardControls';
+import { keepHistoryInApp } from '@/platform/historyGuard';
 import { SheetRoot } from '@/platform/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 import { TextScaleProvider } from '@/theme/TextScaleProvider';
@@ -25,6 +26,7 @@ provideLateModules(lateModuleSource);
 // A link from outside the app waits for its screen's code: it is fetched while the login is
 // restored, not once the route is drawn. The screen asks again and reports its own failure.
 if (firstScreenIsLate(Linking.getLinkingURL())) lateModules.load().catch(() => undefined);
+keepHistoryInApp();
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (fast refresh) or not available on this platform.

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useMemo } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
 
+import { AccountGate } from './AccountGate';
 import { screenLayoutFor } from './screenLayout';
 import { useStackMotion } from './useStackMotion';
 
@@ -22,6 +23,10 @@ function UsernameAndTosHeader() {
 // The home tabs and the sign-in stack are navigators; their screens are the pages' content.
 const screenLayout = screenLayoutFor(['(home)', 'auth']);
 
+/** The root's screens: out of use while out of sight, and not drawn at all without the account they need. */
+const rootScreenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  screenLayout({ route, children: <AccountGate routeName={route.name}>{children}</AccountGate> });
+
 const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_from_bottom' } as const;
 
 /** The root stack with the presentation of each screen group. */
@@ -33,7 +38,7 @@ export function RootLayoutNav() {
   );
   const cardOptions = useMemo(() => ({ ...slideUp, ...motion }), [motion]);
   return (
-    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+    <Stack screenOptions={screenOptions} screenLayout={rootScreenLayout}>
       <Stack.Screen name="(home)" options={{ headerShown: false }} />
       <Stack.Screen name="auth" options={{ headerShown: false }} />
       <Stack.Screen name="category" options={{ header: ({ route }) => <CategoryHeader route={route} /> }} />

@@ -5,6 +5,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderContainer } from '@/components/common/HeaderContainer';
+import { UnmuteButton } from '@/components/player/UnmuteButton';
 import { config } from '@/config';
 import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
 import { BackTitleRow } from '@/screens/category/BackTitleRow';
@@ -108,18 +109,7 @@ export function VodPage() {
           accessibilityLabel="Recording"
           testID="vod-player"
         />
-        {start === 'muted' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tap to unmute"
-            onPress={unmute}
-            style={styles.unmute}
-            hitSlop={8}
-          >
-            <Ionicons name="volume-mute" size={18} color="#F4F9FD" />
-            <Text style={styles.unmuteText}>Tap to unmute</Text>
-          </Pressable>
-        ) : null}
+        {start === 'muted' ? <UnmuteButton onPress={unmute} label="Tap to unmute" /> : null}
         {start === 'refused' ? (
           <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
             <Pressable
@@ -143,19 +133,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   video: { flex: 1 },
   message: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
-  unmute: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: 'rgba(15, 18, 20, 0.8)',
-  },
-  unmuteText: { color: '#F4F9FD', fontSize: 14, fontWeight: '600' },
   play: {
     width: 80,
     height: 80,
