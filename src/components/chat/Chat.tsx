@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
-import { ChatListCell, ChatListFrame } from '@/platform/chatLine';
+import { ChatListCell, ChatListFrame } from '@/components/chat/chatLine';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import { setSelectedUsername } from '@/store/chatroomSlice';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { ChatEntry } from '@/platform/chatLine';
+import { ChatEntry } from '@/components/chat/chatLine';
 import type { ChatFeedEntry } from '@/realtime/chatTypes';
 
 import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';

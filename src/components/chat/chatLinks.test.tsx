@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, Text } from 'react-native';
 
 import { browser } from '@/platform/browser';
-import { MessageParser } from '@/platform/chatLine';
+import { MessageParser } from '@/components/chat/chatLine';
 import { flushPromises } from '@/testing/flushPromises';
 
 import { openChatLink } from './openChatLink';

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useGetFeaturedListQuery } from '@/api/featuredApi';
-import { FeaturedCarouselView } from '@/platform/featuredCarousel';
+import { FeaturedCarouselView } from '@/components/livestreams/featuredCarousel';
 import { headingProps } from '@/components/common/headingProps';
 import { Text } from '@/theme/Text';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { ModalLayer } from '@/platform/modalLayer';
-import { SheetRoot } from '@/platform/sheetRoot';
+import { SheetRoot } from '@/screens/root/sheetRoot';
 
 // The back button as Android delivers it; the iOS build's BackHandler has none.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

@@ -12,7 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AlertHost } from '@/components/common/AlertHost';
 import { useSpaceToPress } from '@/platform/keyboardControls';
 import { keepHistoryInApp } from '@/platform/historyGuard';
-import { SheetRoot } from '@/platform/sheetRoot';
+import { SheetRoot } from '@/screens/root/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
 import { TextScaleProvider } from '@/theme/TextScaleProvider';
 

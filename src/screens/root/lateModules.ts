@@ -21,4 +21,4 @@ export { VodPage } from '@/screens/vod/VodPage';
 
 export { FeaturedCarousel } from '@/components/livestreams/FeaturedCarousel';
 export { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
-export { SheetHost } from '@/platform/sheetRoot/SheetHost';
+export { SheetHost } from '@/screens/root/sheetRoot/SheetHost';

@@ -1,4 +1,4 @@
-import { useSheetsReady } from '@/platform/sheetRoot/sheetsReady';
+import { useSheetsReady } from '@/screens/root/sheetRoot/sheetsReady';
 
 import { createLateComponent } from './createLateComponent';
 import type { LateLoader, LateModules } from './types';
