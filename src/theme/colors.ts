@@ -119,6 +119,3 @@ export const colors = {
   shadow: '#000',
   transparent: 'transparent',
 } as const;
-
-/** The name of a colour of the palette. */
-export type ColorName = keyof typeof colors;
