@@ -14,6 +14,37 @@ const ADAPTED_SOURCE = `[value=/^(${ADAPTED_LIBRARIES.map(({ name }) => name.rep
 
 const TEST_CODE = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
 
+// Drawings whose colours belong to the picture (brand marks, illustrations), not to the palette.
+const DRAWN_ART = [
+  'src/components/common/VexoLogo.tsx',
+  'src/components/channel/EmptyPageMark.tsx',
+  'src/components/account/AppleMark.tsx',
+  'src/components/account/GoogleMark.tsx',
+];
+
+const PLATFORM_BRANCHES = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message:
+      'Platform differences live in an adapter under src/platform/<capability>/ (index.native / index.web siblings); import the adapter instead of branching here.',
+  },
+  {
+    selector: `:matches(ImportExpression, CallExpression[callee.name='require']) > Literal${ADAPTED_SOURCE}`,
+    message: 'This library is wrapped by an adapter under src/platform/; load that adapter instead.',
+  },
+];
+
+// A hex, rgb() or hsl() colour anywhere in a text, or a colour keyword as the whole text.
+const COLOUR_IN_TEXT =
+  '/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[^\\w])|\\b(rgba?|hsla?)\\(/';
+const COLOUR_WORD =
+  '/^(white|black|red|green|blue|yellow|orange|lime|gray|grey|purple|pink|cyan|magenta|silver|gold|navy|transparent)$/i';
+const COLOUR_LITERALS = [
+  `Literal[value=${COLOUR_IN_TEXT}]`,
+  `Literal[value=${COLOUR_WORD}]`,
+  `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`,
+].map((selector) => ({ selector, message: 'Use a colour of the theme (src/theme/colors).' }));
+
 const TEST_SUPPORT_IMPORTS = {
   group: ['@/testing', '@/testing/*', '**/testing/*'],
   message: 'Test support is for tests only; the app must not ship it.',
@@ -69,23 +100,22 @@ module.exports = defineConfig([
     },
   },
   ...appImportRules(),
+  // Later blocks override earlier ones for the files they name, so each lists every group it keeps.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          message:
-            'Platform differences live in an adapter under src/platform/<capability>/ (index.native / index.web siblings); import the adapter instead of branching here.',
-        },
-        {
-          selector: `:matches(ImportExpression, CallExpression[callee.name='require']) > Literal${ADAPTED_SOURCE}`,
-          message: 'This library is wrapped by an adapter under src/platform/; load that adapter instead.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_BRANCHES, ...COLOUR_LITERALS] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: TEST_CODE,
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // The palette itself, drawings and tests name colours as they are.
+    files: ['src/theme/**', ...DRAWN_ART, ...TEST_CODE],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_BRANCHES] },
   },
   {
     // Text drawn through the theme grows with the viewer's text-size setting on every platform.

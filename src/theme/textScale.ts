@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { typeSizes } from './type';
+
 /** The viewer's text size as a multiple of the standard size. */
 export const FontScaleContext = createContext(1);
 /** The factor the app itself applies to font sizes (1 where the platform grows text by itself). */
@@ -22,7 +24,7 @@ export function useTextScale(): number {
 }
 
 /** The font size a text gets when its style names none. */
-const DEFAULT_FONT_SIZE = 14;
+const DEFAULT_FONT_SIZE = typeSizes.body;
 
 /**
  * A text style grown by `scale`: its font size and line height (a nested text without a font

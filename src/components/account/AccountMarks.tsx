@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme/colors';
+
 interface MarkProps {
   size?: number;
   color?: string;
@@ -8,7 +10,7 @@ interface MarkProps {
 const stroke = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 /** The back arrow. */
-export function BackArrowMark({ size = 22, color = '#FFFFFF' }: MarkProps) {
+export function BackArrowMark({ size = 22, color = colors.textBright }: MarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15 5 L8 12 L15 19" stroke={color} {...stroke} strokeWidth={2.5} />
@@ -17,17 +19,17 @@ export function BackArrowMark({ size = 22, color = '#FFFFFF' }: MarkProps) {
 }
 
 /** The tick of an available name or address: a filled disc with a check. */
-export function TickMark({ size = 18, color = '#53FC18' }: MarkProps) {
+export function TickMark({ size = 18, color = colors.accent }: MarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={color} />
-      <Path d="M7 12.5 L10.5 16 L17 9" stroke="#0F1214" {...stroke} strokeWidth={2.5} />
+      <Path d="M7 12.5 L10.5 16 L17 9" stroke={colors.onAccent} {...stroke} strokeWidth={2.5} />
     </Svg>
   );
 }
 
 /** The dash before a strength grade. */
-export function DashMark({ size = 14, color = '#FFFFFF' }: MarkProps) {
+export function DashMark({ size = 14, color = colors.textBright }: MarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 12 H19" stroke={color} {...stroke} strokeWidth={3} />
@@ -38,7 +40,7 @@ export function DashMark({ size = 14, color = '#FFFFFF' }: MarkProps) {
 /** The open eye (text hidden, press to show) or the slashed eye (text shown, press to hide). */
 export function EyeMark({
   size = 22,
-  color = '#FFFFFF',
+  color = colors.textBright,
   slashed = false,
 }: MarkProps & { slashed?: boolean }) {
   return (

@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import { BackArrowMark } from './AccountMarks';
 
 export interface BackButtonProps {
@@ -36,7 +38,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 8,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { type TextInput as PlatformTextInput, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { datePickerHasFocus } from '@/platform/datePicker';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { TextInput as NativeTextInput } from '@/theme/TextInput';
 import { formatDate } from '@/utils/timeFormat';
@@ -66,14 +67,14 @@ export function BirthdayField({ birthdate, open, onFocus, onBlur }: BirthdayFiel
 
 const styles = StyleSheet.create({
   column: { width: '100%', gap: 4 },
-  label: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  label: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
   field: {
-    color: '#FFFFFF',
+    color: colors.textBright,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: '#474F54',
+    borderColor: colors.border,
     borderRadius: 8,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },

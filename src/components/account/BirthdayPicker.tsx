@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DatePicker } from '@/platform/datePicker';
+import { colors } from '@/theme/colors';
 import { getMaxDate, getMinimumDate } from '@/utils/timeFormat';
 
 interface BirthdayPickerProps {
@@ -31,5 +32,5 @@ export function BirthdayPicker({ birthdate, onChange, onClose }: BirthdayPickerP
 }
 
 const styles = StyleSheet.create({
-  bottom: { width: '100%', backgroundColor: '#191B1F', paddingHorizontal: 16, paddingVertical: 8 },
+  bottom: { width: '100%', backgroundColor: colors.surface, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { FormError } from './FormError';
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 8 },
   retry: { paddingHorizontal: 12, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
-  retryText: { color: '#53FC18', fontWeight: '800', fontSize: 14 },
+  retryText: { color: colors.accent, fontWeight: '800', fontSize: 14 },
 });

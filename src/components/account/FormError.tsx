@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** Why the last attempt of an account form failed, in red and announced. */
@@ -12,5 +13,5 @@ export function FormError({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#dc2626', textAlign: 'center', fontSize: 14 },
+  error: { color: colors.danger, textAlign: 'center', fontSize: 14 },
 });

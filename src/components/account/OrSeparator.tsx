@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** The word "OR" between two thin lines, before the other ways in. */
@@ -15,6 +16,6 @@ export function OrSeparator() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 12 },
-  line: { flex: 1, height: 1.5, backgroundColor: '#474F54' },
-  word: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  line: { flex: 1, height: 1.5, backgroundColor: colors.border },
+  word: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
 });

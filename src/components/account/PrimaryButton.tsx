@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 interface PrimaryButtonProps {
@@ -9,8 +10,8 @@ interface PrimaryButtonProps {
   disabled?: boolean;
 }
 
-export const PRIMARY_ENABLED_COLOR = '#53FC18';
-export const PRIMARY_DISABLED_COLOR = 'rgba(83, 252, 24, 0.2)';
+export const PRIMARY_ENABLED_COLOR = colors.accent;
+export const PRIMARY_DISABLED_COLOR = colors.accentDisabled;
 
 /** The main action of an account screen; busy and disabled draw it faded and ignore presses. */
 export function PrimaryButton({ text, onPress, isLoading = false, disabled = false }: PrimaryButtonProps) {
@@ -32,7 +33,7 @@ export function PrimaryButton({ text, onPress, isLoading = false, disabled = fal
       <View style={styles.content}>
         <Text style={styles.text}>{text}</Text>
         {isLoading && (
-          <ActivityIndicator color="lime" style={styles.spinner} testID="primary-button-spinner" />
+          <ActivityIndicator color={colors.busy} style={styles.spinner} testID="primary-button-spinner" />
         )}
       </View>
     </Pressable>
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#000000', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   spinner: { marginLeft: 8 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 interface SocialLoginProps {
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginLeft: 8 },
+  text: { color: colors.textBright, fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginLeft: 8 },
 });

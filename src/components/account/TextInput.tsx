@@ -8,6 +8,7 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { TextInput as NativeTextInput } from '@/theme/TextInput';
 
@@ -43,12 +44,12 @@ export interface TextInputProps {
   ref?: Ref<PlatformTextInput>;
 }
 
-const FIELD_ERROR_BORDER = '#991b1b';
-const FIELD_BORDER = '#474F54';
-const FIELD_BACKGROUND = '#474F54';
-const FIELD_FOCUSED_BACKGROUND = '#0F1214';
-const FIELD_ERROR_OUTLINE = '#dc2626';
-const FIELD_FOCUS_OUTLINE = '#53FC18';
+const FIELD_ERROR_BORDER = colors.dangerBorder;
+const FIELD_BORDER = colors.border;
+const FIELD_BACKGROUND = colors.control;
+const FIELD_FOCUSED_BACKGROUND = colors.background;
+const FIELD_ERROR_OUTLINE = colors.danger;
+const FIELD_FOCUS_OUTLINE = colors.accent;
 const STRENGTH_TRACK_WIDTH = 48;
 
 /** A labelled text field of the account screens. */
@@ -105,7 +106,7 @@ export function TextInput({
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={label}
           accessibilityHint={showsError ? errorMessage : hint}
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.hint}
           style={[
             styles.field,
             isPassword && styles.fieldWithEye,
@@ -120,7 +121,7 @@ export function TextInput({
           testID={label ? `field-${label}` : undefined}
         />
         <View style={styles.overlay} pointerEvents="box-none">
-          {isLoading && <ActivityIndicator color="#FFFFFF" testID="field-spinner" />}
+          {isLoading && <ActivityIndicator color={colors.textBright} testID="field-spinner" />}
           {isPassword && (
             <Pressable
               onPress={() => setIsMasked((masked) => !masked)}
@@ -163,9 +164,9 @@ function StrengthGroup({ id, value }: { id: number; value: string }) {
 const styles = StyleSheet.create({
   column: { width: '100%', gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 },
-  label: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  label: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
   field: {
-    color: '#FFFFFF',
+    color: colors.textBright,
     fontSize: 16,
     borderWidth: 1,
     borderRadius: 8,
@@ -186,15 +187,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#dc2626', fontWeight: 'bold', fontSize: 13 },
-  hint: { color: '#9CA3AF', fontSize: 13 },
+  error: { color: colors.danger, fontWeight: 'bold', fontSize: 13 },
+  hint: { color: colors.hint, fontSize: 13 },
   strength: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strengthLabel: { fontSize: 13, fontWeight: '600' },
   track: {
     width: STRENGTH_TRACK_WIDTH,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
     overflow: 'hidden',
   },
   bar: { height: 8, borderRadius: 4 },

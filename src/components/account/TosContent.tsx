@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { fileUrl } from '@/config';
 import { browser } from '@/platform/browser';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import {
@@ -12,7 +13,7 @@ import {
   type TermsParagraph,
 } from '../../../assets/terms/termsOfService';
 
-const ACCENT = '#53FC18';
+const ACCENT = colors.accent;
 /** From this width on the title is drawn larger. */
 const WIDE_SCREEN_WIDTH = 768;
 const PARAGRAPH_GAP = 24;
@@ -84,14 +85,14 @@ export function TosContent({ document = termsOfService }: { document?: TermsDocu
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#24272C', borderRadius: 10 },
+  panel: { flex: 1, backgroundColor: colors.raisedSurface, borderRadius: 10 },
   content: { padding: 16, paddingBottom: 32 },
   title: { color: ACCENT, fontWeight: 'bold' },
-  date: { color: '#F4F9FD', opacity: 0.7, marginTop: 8, fontSize: 13 },
+  date: { color: colors.text, opacity: 0.7, marginTop: 8, fontSize: 13 },
   section: { marginTop: 32 },
   sectionHeading: { color: ACCENT, fontWeight: 'bold', fontSize: 24 },
   subsection: { marginTop: PARAGRAPH_GAP },
   subsectionHeading: { color: ACCENT, fontWeight: 'bold', fontSize: 16 },
-  paragraph: { color: '#F4F9FD', fontSize: 15, lineHeight: 22 },
+  paragraph: { color: colors.text, fontSize: 15, lineHeight: 22 },
   link: { color: ACCENT, textDecorationLine: 'underline' },
 });

@@ -7,6 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { TextInput as NativeTextInput } from '@/theme/TextInput';
 
 import { changeCodeBox, CODE_LENGTH, type CodeEntries } from './twoFactorEntries';
@@ -22,8 +23,8 @@ interface TwoFactorInputProps {
 }
 
 const BOXES = Array.from({ length: CODE_LENGTH }, (_, index) => index);
-const ERROR_COLOR = '#dc2626';
-const FOCUS_COLOR = '#53FC18';
+const ERROR_COLOR = colors.danger;
+const FOCUS_COLOR = colors.accent;
 
 /** Six boxes for a one-time code; a pasted code fills them at once. */
 export function TwoFactorInput({
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 6,
-    backgroundColor: '#474F54',
-    color: '#FFFFFF',
+    backgroundColor: colors.control,
+    color: colors.textBright,
     fontSize: 23,
     textAlign: 'center',
     padding: 0,

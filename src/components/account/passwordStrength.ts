@@ -1,3 +1,5 @@
+import { colors } from '@/theme/colors';
+
 /** A kind of character a password can hold. */
 type CharacterKind = 'lowercase' | 'uppercase' | 'number' | 'symbol';
 
@@ -63,10 +65,10 @@ export function passwordStrength(
 }
 
 const STRENGTH_STYLES: Record<number, { color: string; percentage: number }> = {
-  0: { color: 'red', percentage: 25 },
-  1: { color: 'orange', percentage: 50 },
-  2: { color: 'yellow', percentage: 75 },
-  3: { color: 'lime', percentage: 100 },
+  0: { color: colors.strengthWeak, percentage: 25 },
+  1: { color: colors.strengthFair, percentage: 50 },
+  2: { color: colors.strengthGood, percentage: 75 },
+  3: { color: colors.strengthStrong, percentage: 100 },
 };
 
 /** The colour a strength grade is drawn in. */

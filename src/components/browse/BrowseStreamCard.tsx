@@ -11,6 +11,7 @@ import { CardArt, PressableCard } from '@/components/livestreams/PressableCard';
 import { useIsBlocked } from '@/components/livestreams/useIsBlocked';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 import { PreviewPlayer } from './PreviewPlayer';
 
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
@@ -92,22 +93,22 @@ export const SortSheet = forwardRef<BottomSheetModal, SortSheetProps>(function S
 });
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: '#191B1F' },
-  handle: { backgroundColor: '#474F54' },
+  background: { backgroundColor: colors.surface },
+  handle: { backgroundColor: colors.border },
   content: { paddingHorizontal: 20, gap: 16 },
-  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 4 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#474F54' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#474F54',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioChecked: { borderColor: '#53FC18' },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#53FC18' },
-  label: { color: '#F4F9FD', fontSize: 16 },
+  radioChecked: { borderColor: colors.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  label: { color: colors.text, fontSize: 16 },
 });

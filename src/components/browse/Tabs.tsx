@@ -4,6 +4,7 @@ import { type ComponentType, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import type { SortOption } from './sortOptions';
@@ -92,7 +93,7 @@ export function Tabs({ tabs, initialTabIndex = 0 }: TabsProps) {
             hitSlop={8}
             style={styles.filter}
           >
-            <Ionicons name="options-outline" size={22} color="#F4F9FD" />
+            <Ionicons name="options-outline" size={22} color={colors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -123,15 +124,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#474F54',
+    borderBottomColor: colors.border,
   },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   tab: { paddingTop: 12 },
-  label: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 15, fontWeight: '600', paddingBottom: 10 },
-  labelSelected: { color: '#F4F9FD' },
+  label: { color: colors.textFaded, fontSize: 15, fontWeight: '600', paddingBottom: 10 },
+  labelSelected: { color: colors.text },
   title: { paddingTop: 12, fontSize: 16, fontWeight: '700' },
-  underline: { height: 2, backgroundColor: 'transparent' },
-  underlineSelected: { backgroundColor: '#53FC18' },
+  underline: { height: 2, backgroundColor: colors.transparent },
+  underlineSelected: { backgroundColor: colors.accent },
   spacer: { flex: 1 },
   filter: { padding: 4 },
   content: { flex: 1 },

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithLetters } from '@/utils/numberFormat';
 
@@ -48,8 +49,13 @@ export const BrowseCategoryCard = memo(function BrowseCategoryCard({ category }:
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  banner: { width: BANNER_WIDTH, height: BANNER_HEIGHT, borderRadius: 4, backgroundColor: '#24272C' },
+  banner: {
+    width: BANNER_WIDTH,
+    height: BANNER_HEIGHT,
+    borderRadius: 4,
+    backgroundColor: colors.raisedSurface,
+  },
   texts: { flex: 1, gap: 6, justifyContent: 'center' },
-  name: { color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
-  viewers: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 13 },
+  name: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  viewers: { color: colors.textFaded, fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { getImageFromSize } from '@/utils/imageFormat';
 import { formatNumberWithLetters } from '@/utils/numberFormat';
@@ -45,7 +46,12 @@ export const CategoryCard = memo(function CategoryCard({ category }: { category:
 
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, gap: 4 },
-  banner: { width: CARD_WIDTH, aspectRatio: BANNER_RATIO, borderRadius: 6, backgroundColor: '#24272C' },
-  name: { color: '#F4F9FD', fontSize: 14, fontWeight: '700', marginTop: 4 },
-  viewers: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 12 },
+  banner: {
+    width: CARD_WIDTH,
+    aspectRatio: BANNER_RATIO,
+    borderRadius: 6,
+    backgroundColor: colors.raisedSurface,
+  },
+  name: { color: colors.text, fontSize: 14, fontWeight: '700', marginTop: 4 },
+  viewers: { color: colors.textFaded, fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetCategoriesQuery } from '@/api/categoriesApi';
 import type { Category } from '@/api/records';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { categoryHref } from './categoryRoutes';
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
   plainTile: {
     justifyContent: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     borderLeftWidth: 4,
-    borderLeftColor: '#53FC18',
+    borderLeftColor: colors.accent,
   },
-  plainName: { color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
+  plainName: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { useFontScale } from '@/theme/textScale';
 
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     justifyContent: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
-  text: { fontSize: 12, fontWeight: '600', color: 'rgba(255, 255, 255, 0.7)' },
+  text: { fontSize: 12, fontWeight: '600', color: colors.tagText },
 });

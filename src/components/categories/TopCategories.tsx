@@ -4,6 +4,7 @@ import { useGetTopCategoriesQuery } from '@/api/categoriesApi';
 import { Loading } from '@/components/common/Loading';
 import { HOME_POLL_MS } from '@/components/livestreams/homePolling';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { CategoryCard } from './CategoryCard';
@@ -34,6 +35,6 @@ export function TopCategories() {
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
   row: { gap: 10, paddingHorizontal: 14 },
 });

@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme/colors';
+
 /** Height of the banner below the top safe-area inset. */
 export const BANNER_HEIGHT = 140;
 const BACK_BUTTON_SIZE = 36;
@@ -34,7 +36,7 @@ export function ChannelBanner({ imageUrl, onBack }: ChannelBannerProps) {
         hitSlop={8}
         style={({ pressed }) => [styles.back, { top: insets.top + 10 }, pressed && styles.pressed]}
       >
-        <Ionicons name="chevron-back" size={22} color="#FFFFFF" />
+        <Ionicons name="chevron-back" size={22} color={colors.textBright} />
       </Pressable>
     </View>
   );
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,
     borderRadius: BACK_BUTTON_SIZE / 2,
-    backgroundColor: 'rgba(25, 27, 31, 0.7)',
+    backgroundColor: colors.surfaceOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

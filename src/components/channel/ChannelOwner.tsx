@@ -5,6 +5,7 @@ import { useGetChannelMeQuery } from '@/api/channelApi';
 import type { ChannelMe, ChannelProfile, UserProfile } from '@/api/records';
 import { FollowButton } from '@/components/stream/FollowButton';
 import { useUser } from '@/store/useUser';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 3,
-    borderColor: '#0F1214',
-    backgroundColor: '#24272C',
+    borderColor: colors.background,
+    backgroundColor: colors.raisedSurface,
   },
   texts: { flex: 1, paddingBottom: 4, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { color: '#F4F9FD', fontSize: 24, fontWeight: '700', flexShrink: 1 },
+  name: { color: colors.text, fontSize: 24, fontWeight: '700', flexShrink: 1 },
   verified: { width: VERIFIED_SIZE, height: VERIFIED_SIZE },
-  followers: { color: '#F4F9FD', fontWeight: '700' },
+  followers: { color: colors.text, fontWeight: '700' },
 });

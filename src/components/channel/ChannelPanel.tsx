@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ChannelLink } from '@/api/records';
 import { browser } from '@/platform/browser';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { OriginalSizeImage } from './OriginalSizeImage';
@@ -52,7 +53,7 @@ export const ChannelPanel = memo(function ChannelPanel({ panel }: { panel: Chann
 
 const styles = StyleSheet.create({
   textPanel: { gap: 4 },
-  title: { color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
-  description: { color: '#F4F9FD', fontWeight: '700' },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  description: { color: colors.text, fontWeight: '700' },
   imageArea: { width: '100%', maxWidth: IMAGE_AREA_MAX_WIDTH, alignSelf: 'center' },
 });

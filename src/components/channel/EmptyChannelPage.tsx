@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { EmptyPageMark } from './EmptyPageMark';
@@ -21,5 +22,5 @@ export function EmptyChannelPage({ username }: { username: string }) {
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 32, gap: 18 },
   lines: { alignItems: 'center', gap: 2 },
-  line: { color: '#F4F9FD', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  line: { color: colors.text, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useGetChannelVideoQuery } from '@/api/channelApi';
 import type { Video } from '@/api/records';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { getTimePassed, parseTime } from '@/utils/timeFormat';
@@ -99,14 +100,14 @@ const styles = StyleSheet.create({
     height: PICTURE_HEIGHT,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
   label: {
     position: 'absolute',
-    color: '#FFFFFF',
+    color: colors.textBright,
     fontSize: 12,
     fontWeight: '600',
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.pictureBadge,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
@@ -120,10 +121,10 @@ const styles = StyleSheet.create({
     width: CATEGORY_BANNER_WIDTH,
     height: CATEGORY_BANNER_HEIGHT,
     borderRadius: 4,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
   texts: { flex: 1, gap: 4 },
-  title: { color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
-  username: { color: '#F4F9FD', fontWeight: '700' },
-  categoryName: { color: '#6b7280', fontSize: 12 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  username: { color: colors.text, fontWeight: '700' },
+  categoryName: { color: colors.faintText, fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Subcategory } from '@/api/records';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const CARD_WIDTH = 140;
@@ -36,6 +37,11 @@ export const RecentCategoryCard = memo(function RecentCategoryCard({ category }:
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, gap: 6 },
   pressed: { opacity: 0.8 },
-  banner: { width: CARD_WIDTH, height: BANNER_HEIGHT, borderRadius: 8, backgroundColor: '#24272C' },
-  name: { width: CARD_WIDTH, color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
+  banner: {
+    width: CARD_WIDTH,
+    height: BANNER_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: colors.raisedSurface,
+  },
+  name: { width: CARD_WIDTH, color: colors.text, fontSize: 18, fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ChannelProfileUser } from '@/api/records';
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { type SocialNetwork, socialLinks } from './socialLinks';
@@ -15,7 +16,7 @@ const MARKS: Record<SocialNetwork, keyof typeof Ionicons.glyphMap> = {
   youtube: 'logo-youtube',
   tiktok: 'logo-tiktok',
 };
-const LINK_COLOR = '#9ca3af';
+const LINK_COLOR = colors.hint;
 const LINK_GAP = 36;
 
 /** The owner's social network profiles; each opens outside the app. */

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Subcategory, Video } from '@/api/records';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { RecentBroadcastCard } from './RecentBroadcastCard';
@@ -43,7 +44,7 @@ export function Videos({ username, previousLivestreams, recentCategories }: Vide
 
 const styles = StyleSheet.create({
   page: { paddingVertical: 16, gap: 12 },
-  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
+  heading: { color: colors.textBright, fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
   broadcasts: { gap: 16, paddingHorizontal: 14, paddingBottom: 12 },
   categories: { gap: 8, paddingHorizontal: 14 },
 });

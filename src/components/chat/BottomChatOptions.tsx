@@ -10,6 +10,7 @@ import { sliderMarks } from '@/platform/sliderMarks';
 import { setChatFontSize, setIsShowingTimestamps } from '@/store/chatroomSlice';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { sheetColors } from './sheetColors';
@@ -81,9 +82,9 @@ export function BottomChatOptions() {
           step={CHAT_FONT_SIZE_STEP}
           onValueChange={handleChangeFontSize}
           StepMarker={SizeMark}
-          minimumTrackTintColor="#53FC18"
-          maximumTrackTintColor="#474F54"
-          thumbTintColor="transparent"
+          minimumTrackTintColor={colors.accent}
+          maximumTrackTintColor={colors.border}
+          thumbTintColor={colors.transparent}
           style={styles.slider}
           accessibilityLabel="Text size"
           aria-valuemin={MIN_CHAT_FONT_SIZE}
@@ -104,8 +105,8 @@ export function BottomChatOptions() {
           <Switch
             value={isShowingTimestamps}
             onValueChange={handleChangeShowingTimestamps}
-            trackColor={{ false: '#474F54', true: '#53FC18' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: colors.border, true: colors.accent }}
+            thumbColor={colors.knob}
             accessibilityLabel="Show timestamps"
           />
         </View>
@@ -116,21 +117,21 @@ export function BottomChatOptions() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 16, gap: 8 },
-  title: { color: '#F4F9FD', fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
-  label: { color: '#F4F9FD', fontSize: 14 },
+  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', marginBottom: 4 },
+  label: { color: colors.text, fontSize: 14 },
   slider: { height: 40 },
   knob: {
     width: KNOB_SIZE,
     height: KNOB_SIZE,
     borderRadius: KNOB_SIZE / 2,
-    backgroundColor: '#53FC18',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  knobText: { color: '#0F1214', fontSize: 11, fontWeight: 'bold' },
+  knobText: { color: colors.onAccent, fontSize: 11, fontWeight: 'bold' },
   // As tall as the knob, so that marks and knob share one centre line.
   markSlot: { height: KNOB_SIZE, justifyContent: 'center' },
-  mark: { width: 2, height: 10, backgroundColor: '#A6B1BB' },
+  mark: { width: 2, height: 10, backgroundColor: colors.mutedText },
   shifted: { transform: [{ translateY: sliderMarks.shift }] },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
 });

@@ -5,6 +5,7 @@ import type { Emote, EmoteSet } from '@/api/records';
 import { config } from '@/config';
 import { addEmoteToValue, addUsedEmote } from '@/store/chatInputSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { emoteImageUrl } from './emoteImageUrl';
@@ -69,7 +70,7 @@ export const BottomEmoteChannel = memo(function BottomEmoteChannel({
 
 const styles = StyleSheet.create({
   title: {
-    color: '#F4F9FD',
+    color: colors.text,
     fontWeight: 'bold',
     fontSize: 14,
     paddingHorizontal: SECTION_INSET,
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
   grid: { paddingLeft: GRID_INSET },
   row: { flexDirection: 'row', height: EMOTE_CELL_SIZE },
   cell: { width: EMOTE_CELL_SIZE, height: EMOTE_CELL_SIZE, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#24272C', borderRadius: 6 },
+  pressed: { backgroundColor: colors.raisedSurface, borderRadius: 6 },
   image: { width: EMOTE_IMAGE_SIZE, height: EMOTE_IMAGE_SIZE },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useGetChannelEmotesQuery } from '@/api/channelApi';
 import type { Emote, EmoteSet } from '@/api/records';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 import { BottomEmoteChannel } from './BottomEmoteChannel';
 
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   panel: {
     height: EMOTE_DRAWER_HEIGHT,
     borderTopWidth: 1,
-    borderTopColor: '#474F54',
-    backgroundColor: '#191B1F',
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
   },
 });

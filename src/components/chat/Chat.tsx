@@ -17,6 +17,7 @@ import type { ChatFeedEntry } from '@/realtime/chatTypes';
 import { MAX_CHAT_ENTRIES } from '@/store/chatMessagesSlice';
 import { setSelectedUsername } from '@/store/chatroomSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { useTextScale } from '@/theme/textScale';
 
 import { LINE_HEIGHT_FACTOR } from './chatEntryLayout';
@@ -202,7 +203,7 @@ export function Chat() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#0F1214' },
+  container: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   content: { paddingVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** The outlined box of a host or gift row: a header line over a band in the accent colour. */
@@ -18,7 +19,7 @@ export function ChatEventBox({ header, band, testID }: { header: ReactNode; band
 }
 
 export const eventStyles = StyleSheet.create({
-  headerText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, flexShrink: 1 },
+  headerText: { color: colors.textBright, fontWeight: 'bold', fontSize: 14, flexShrink: 1 },
 });
 
 const styles = StyleSheet.create({
@@ -26,11 +27,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: '#53FC18',
+    borderColor: colors.accent,
     borderRadius: 6,
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  band: { backgroundColor: '#53FC18', paddingHorizontal: 10, paddingVertical: 5 },
-  bandText: { color: '#0F1214', fontWeight: '600', fontSize: 13 },
+  band: { backgroundColor: colors.accent, paddingHorizontal: 10, paddingVertical: 5 },
+  bandText: { color: colors.onAccent, fontWeight: '600', fontSize: 13 },
 });

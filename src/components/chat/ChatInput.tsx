@@ -10,6 +10,7 @@ import { setMostUsedEmotes } from '@/store/chatroomSlice';
 import type { AppStore } from '@/store/createAppStore';
 import { setIsChatOptionsOpen } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { TextInput } from '@/theme/TextInput';
 
@@ -79,7 +80,7 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
           <Ionicons
             name="timer-outline"
             size={22}
-            color="#A6B1BB"
+            color={colors.mutedText}
             style={styles.slowMode}
             accessibilityLabel="Slow mode"
             testID="chat-slow-mode"
@@ -92,7 +93,7 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
             value={value}
             onChangeText={(text) => dispatch(setChatInputValue(text))}
             placeholder="Send a message"
-            placeholderTextColor="#A6B1BB"
+            placeholderTextColor={colors.mutedText}
             returnKeyType="send"
             returnKeyLabel="Send"
             enterKeyHint="send"
@@ -108,7 +109,7 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
             aria-expanded={emotesOpen}
             hitSlop={6}
           >
-            <Ionicons name="happy-outline" size={22} color="#F4F9FD" />
+            <Ionicons name="happy-outline" size={22} color={colors.text} />
           </Pressable>
           <Pressable
             onPress={handleSendMessage}
@@ -117,7 +118,7 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
             hitSlop={6}
             style={styles.send}
           >
-            <Ionicons name="send" size={20} color="#53FC18" />
+            <Ionicons name="send" size={20} color={colors.accent} />
           </Pressable>
         </View>
         <Pressable
@@ -127,7 +128,7 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
           hitSlop={6}
           style={styles.more}
         >
-          <Ionicons name="ellipsis-vertical" size={20} color="#F4F9FD" />
+          <Ionicons name="ellipsis-vertical" size={20} color={colors.text} />
         </Pressable>
       </View>
     </View>
@@ -135,23 +136,23 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
 }
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: '#0F1214' },
-  notice: { color: '#FF6B6B', fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
+  container: { backgroundColor: colors.background },
+  notice: { color: colors.chatNotice, fontSize: 13, paddingHorizontal: 14, paddingTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   slowMode: { marginRight: 2 },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#191B1F',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#474F54',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     minHeight: 42,
   },
   // A field may be narrower than its own idea of a width, so its buttons stay beside it.
-  input: { flex: 1, minWidth: 0, color: '#F4F9FD', fontSize: 15, paddingVertical: 8, marginRight: 8 },
+  input: { flex: 1, minWidth: 0, color: colors.text, fontSize: 15, paddingVertical: 8, marginRight: 8 },
   send: { marginLeft: 12 },
   more: { paddingHorizontal: 4 },
 });

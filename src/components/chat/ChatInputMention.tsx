@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { addUsernameToValue } from '@/store/chatInputSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { mentionCandidates } from './mentionCandidates';
@@ -47,11 +48,11 @@ const styles = StyleSheet.create({
   panel: {
     maxHeight: MENTION_LIST_MAX_HEIGHT,
     flexGrow: 0,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     borderTopWidth: 1,
-    borderTopColor: '#474F54',
+    borderTopColor: colors.border,
   },
   row: { paddingHorizontal: 14, paddingVertical: 6 },
-  pressed: { backgroundColor: '#474F54' },
-  name: { color: '#F4F9FD', fontSize: 18 },
+  pressed: { backgroundColor: colors.control },
+  name: { color: colors.text, fontSize: 18 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 
 import type { GiftedSubscriptionsEventData } from '@/realtime/chatTypes';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { ChatEventBox, eventStyles } from './ChatEventBox';
@@ -24,7 +25,7 @@ export const ChatSubgiftEvent = memo(function ChatSubgiftEvent(gift: GiftedSubsc
       testID="chat-subgift-event"
       header={
         <>
-          <Ionicons name="star" size={14} color="#FFFFFF" />
+          <Ionicons name="star" size={14} color={colors.textBright} />
           <Text numberOfLines={1} style={eventStyles.headerText}>
             {boundName(gift.gifter_username)}
           </Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SubscriptionEventData } from '@/realtime/chatTypes';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { boundName } from './chatRowBounds';
@@ -23,12 +24,12 @@ export const ChatSubscribeEvent = memo(function ChatSubscribeEvent(subscription:
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     marginHorizontal: 12,
     marginVertical: 6,
     borderRadius: 6,
     padding: 10,
     overflow: 'hidden',
   },
-  text: { color: '#F4F9FD', fontWeight: '600', fontSize: 14 },
+  text: { color: colors.text, fontWeight: '600', fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** The fixed first row of every chat. */
@@ -9,5 +10,11 @@ export const ChatWelcomeMessage = memo(function ChatWelcomeMessage() {
 });
 
 const styles = StyleSheet.create({
-  text: { color: '#A6B1BB', fontWeight: '600', fontSize: 14, paddingHorizontal: 12, paddingVertical: 10 },
+  text: {
+    color: colors.mutedText,
+    fontWeight: '600',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
 });

@@ -6,6 +6,7 @@ import { useGetChannelLeaderboardsQuery } from '@/api/channelApi';
 import type { GiftLeaderboardEntry } from '@/api/records';
 import { ModalSheet } from '@/components/common/ModalSheet';
 import { UnseenText } from '@/components/common/UnseenText';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { LeaderboardBottomSheetShow } from './LeaderboardBottomSheetShow';
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
     minHeight: LEADERBOARD_BANNER_HEIGHT,
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: '#474F54',
-    backgroundColor: '#191B1F',
+    borderTopColor: colors.border,
+    backgroundColor: colors.surface,
   },
   place: {
     flex: 1,
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   placeText: { flex: 1, minWidth: 0 },
-  username: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
-  gifted: { color: '#A6B1BB', fontSize: 11 },
-  quantity: { color: '#53FC18', fontWeight: 'bold' },
+  username: { color: colors.text, fontSize: 13, fontWeight: '600' },
+  gifted: { color: colors.mutedText, fontSize: 11 },
+  quantity: { color: colors.accent, fontWeight: 'bold' },
 });

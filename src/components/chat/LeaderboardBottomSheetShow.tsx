@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChannelLeaderboards } from '@/api/records';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { SubgiftBadge } from './SubgiftBadge';
@@ -54,11 +55,11 @@ export function LeaderboardBottomSheetShow({ leaderboards }: { leaderboards: Cha
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingTop: 16 },
-  title: { color: '#F4F9FD', fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, marginBottom: 8 },
+  title: { color: colors.text, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 20, marginBottom: 8 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, gap: 10 },
   rank: { width: 22, alignItems: 'center' },
-  username: { flex: 1, color: '#F4F9FD', fontSize: 15, fontWeight: '600' },
-  grey: { color: '#A6B1BB', fontSize: 14 },
+  username: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  grey: { color: colors.mutedText, fontSize: 14 },
   quantity: { minWidth: 28, textAlign: 'right' },
 });

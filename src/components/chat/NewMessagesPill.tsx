@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** The pill's text: the count of new messages when it is known. */
@@ -43,7 +44,7 @@ export const NewMessagesPill = memo(function NewMessagesPill({
   );
 });
 
-const INK = '#0F1214';
+const INK = colors.onAccent;
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: '#53FC18',
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.8 },
   text: { color: INK, fontWeight: '700', fontSize: 13 },

@@ -1,5 +1,7 @@
+import { colors } from '@/theme/colors';
+
 /** The colours of the chat's sheets. */
 export const sheetColors = {
-  backgroundStyle: { backgroundColor: '#191B1F' },
-  handleIndicatorStyle: { backgroundColor: '#474F54' },
+  backgroundStyle: { backgroundColor: colors.surface },
+  handleIndicatorStyle: { backgroundColor: colors.border },
 } as const;

@@ -12,6 +12,7 @@ import { ShareButton } from '@/components/stream/ShareButton';
 import { useScreenFocus } from '@/hooks/useScreenFocus';
 import { setCurentWatchedClip, watchClipOn } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 import { spokenList } from '@/utils/spokenList';
@@ -104,7 +105,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
             importantForAccessibility="no-hide-descendants"
           >
             <View style={styles.centre}>
-              <Ionicons name="play" size={PLAY_ICON_SIZE} color="#F4F9FD" />
+              <Ionicons name="play" size={PLAY_ICON_SIZE} color={colors.text} />
             </View>
             <Text style={[styles.label, styles.topLeft]}>{duration}</Text>
             <Text style={[styles.label, styles.bottomLeft]}>{views}</Text>
@@ -112,7 +113,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
           </View>
         ) : spinning ? (
           <View style={[styles.marks, styles.centre]}>
-            <ActivityIndicator color="#53FC18" size="large" testID="clip-spinner" />
+            <ActivityIndicator color={colors.accent} size="large" testID="clip-spinner" />
           </View>
         ) : null}
       </View>
@@ -149,7 +150,7 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
             style={styles.like}
             hitSlop={6}
           >
-            <Ionicons name="thumbs-up" size={20} color={liked ? '#53FC18' : '#FFFFFF'} />
+            <Ionicons name="thumbs-up" size={20} color={liked ? colors.accent : colors.textBright} />
             <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
               {likeCount}
             </Text>
@@ -163,10 +164,10 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
 
 const badge = {
   position: 'absolute',
-  color: '#FFFFFF',
+  color: colors.textBright,
   fontSize: 12,
   fontWeight: '600',
-  backgroundColor: 'rgba(15, 18, 20, 0.7)',
+  backgroundColor: colors.overlayLight,
   borderRadius: 4,
   paddingHorizontal: 6,
   paddingVertical: 2,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   marks: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
@@ -193,14 +194,14 @@ const styles = StyleSheet.create({
     height: BANNER_HEIGHT,
     width: BANNER_HEIGHT * BANNER_RATIO,
     borderRadius: 4,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
-  channel: { color: '#53FC18', fontSize: 14, fontWeight: '600' },
-  creator: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 13 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  channel: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  creator: { color: colors.textFaded, fontSize: 13 },
   actions: { alignItems: 'center', gap: 14 },
   like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  likeCount: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  likeCountLiked: { color: '#53FC18' },
+  likeCount: { color: colors.textBright, fontSize: 12, fontWeight: '600' },
+  likeCountLiked: { color: colors.accent },
 });

@@ -9,6 +9,7 @@ import {
 import type { AlertButton } from '@/platform/alert/types';
 import { ModalLayer } from '@/platform/modalLayer';
 import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const ignoreRequest = () => undefined;
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -130,22 +131,28 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { color: '#F4F9FD', fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { color: '#D0D5DA', fontSize: 14, textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  title: { color: colors.text, fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  message: {
+    color: colors.dialogText,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#474F54',
+    borderTopColor: colors.border,
   },
   stacked: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  pressed: { backgroundColor: '#2F3338' },
-  buttonText: { color: '#53FC18', fontSize: 16, fontWeight: '600' },
-  destructive: { color: '#F0493E' },
+  pressed: { backgroundColor: colors.pressed },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  destructive: { color: colors.destructive },
 });

@@ -5,6 +5,7 @@ import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-conte
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { orientation } from '@/platform/orientation';
+import { colors } from '@/theme/colors';
 
 /** Height of a header bar below its top spacing. */
 const HEADER_BAR_HEIGHT = 56;
@@ -39,8 +40,8 @@ export function useRememberedInsets(edge: keyof EdgeInsets): EdgeInsets {
 function SearchMark() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke="#F4F9FD" strokeWidth={2} />
-      <Path d="M15.5 15.5 L20.5 20.5" stroke="#F4F9FD" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={colors.text} strokeWidth={2} />
+      <Path d="M15.5 15.5 L20.5 20.5" stroke={colors.text} strokeWidth={2.2} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -77,7 +78,7 @@ export function HeaderContainer({ children, hideSearch = false }: HeaderContaine
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#191B1F' },
+  bar: { backgroundColor: colors.surface },
   row: {
     height: HEADER_BAR_HEIGHT,
     flexDirection: 'row',

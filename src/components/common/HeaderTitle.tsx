@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { useScreenTitle } from '@/hooks/useScreenTitle';
@@ -16,5 +17,5 @@ export function HeaderTitle({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  title: { color: colors.textBright, fontSize: 20, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { colors } from '@/theme/colors';
 
 /** The picture is a square whose side is this share of the width the parent gives. */
 const PICTURE_WIDTH_SHARE = 11 / 12;
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   unmeasured: {
     width: `${PICTURE_WIDTH_SHARE * 100}%` as const,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 export interface SkipLinkProps {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#53FC18',
+    backgroundColor: colors.accent,
   },
   // Out of sight but not out of reach: it still takes the focus, and lets presses through to
   // the controls under it.
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     opacity: 0,
     pointerEvents: 'none',
   },
-  text: { color: '#0F1214', fontSize: 15, fontWeight: '700' },
+  text: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 });

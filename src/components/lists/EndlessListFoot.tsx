@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import { ListNotice } from './ListNotice';
 import type { EndlessPaging } from './useEndlessList';
 
@@ -17,7 +19,11 @@ export function EndlessListFoot({ paging, noun, hasItems }: EndlessListFootProps
     case 'loadingMore':
       return (
         <View style={styles.spinner}>
-          <ActivityIndicator color="#53FC18" accessibilityLabel={`Loading more ${noun}`} testID="list-more" />
+          <ActivityIndicator
+            color={colors.accent}
+            accessibilityLabel={`Loading more ${noun}`}
+            testID="list-more"
+          />
         </View>
       );
     case 'failedMore':

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 interface ListNoticeProps {
@@ -33,17 +34,17 @@ export function ListNotice({ message, onRetry, testID }: ListNoticeProps) {
 
 const styles = StyleSheet.create({
   notice: { alignItems: 'center', gap: 12, paddingVertical: 24, paddingHorizontal: 20 },
-  message: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 14, textAlign: 'center' },
+  message: { color: colors.textFaded, fontSize: 14, textAlign: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 8,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     borderWidth: 1,
-    borderColor: '#474F54',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#F4F9FD', fontSize: 15, fontWeight: '600' },
+  retryText: { color: colors.text, fontSize: 15, fontWeight: '600' },
 });

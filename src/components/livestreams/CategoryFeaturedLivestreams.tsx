@@ -5,6 +5,7 @@ import { type FeaturedByCategoryArgs, useGetFeaturedByCategoryQuery } from '@/ap
 import { categoryHref, subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelOptionsHost } from '@/components/stream/ChannelOptionsHost';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
@@ -53,7 +54,7 @@ export function CategoryFeaturedLivestreams(props: CategoryFeaturedLivestreamsPr
   );
   const target = viewAllHref(props);
 
-  if (isLoading) return <ActivityIndicator size="small" color="#53FC18" style={styles.spinner} />;
+  if (isLoading) return <ActivityIndicator size="small" color={colors.accent} style={styles.spinner} />;
   return (
     <View style={styles.section} testID={`recommended-row-${categoryName}`}>
       <View style={styles.header}>
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 14,
   },
-  heading: { flex: 1, color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
-  viewAll: { color: '#53FC18', fontSize: 14, fontWeight: '600' },
+  heading: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '700' },
+  viewAll: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   row: { gap: 12, paddingHorizontal: 14 },
 });

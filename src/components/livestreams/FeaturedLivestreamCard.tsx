@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListedLivestream } from '@/api/records';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { liveChannelHref } from '@/navigation/channelRoutes';
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
-  title: { color: '#F4F9FD', fontSize: 16, fontWeight: '700', marginTop: 4 },
-  username: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 14 },
+  title: { color: colors.text, fontSize: 16, fontWeight: '700', marginTop: 4 },
+  username: { color: colors.textFaded, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useGetFeaturedListQuery } from '@/api/featuredApi';
 import { FeaturedCarouselView } from '@/components/livestreams/featuredCarousel';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { HOME_POLL_MS } from './homePolling';
@@ -25,5 +26,5 @@ export function FeaturedLivestreams() {
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', paddingHorizontal: 14, paddingTop: 12 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 14, paddingTop: 12 },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 
@@ -31,11 +32,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   badge: {
-    backgroundColor: 'rgba(15, 18, 20, 0.8)',
+    backgroundColor: colors.overlay,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  live: { color: '#53FC18', fontSize: 12, fontWeight: '700' },
-  viewers: { color: '#F4F9FD', fontSize: 12, fontWeight: '600' },
+  live: { color: colors.accent, fontSize: 12, fontWeight: '700' },
+  viewers: { color: colors.text, fontSize: 12, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ContainedTags } from '@/components/categories/ContainedTags';
 import { DeferredChannelOptionsButton } from '@/components/stream/DeferredChannelOptionsButton';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { CardArt } from './PressableCard';
@@ -61,7 +62,7 @@ export function LiveCardDetails({
           <Ionicons
             name="ellipsis-vertical"
             size={compact ? OPTIONS_ICON_SIZE.compact : OPTIONS_ICON_SIZE.regular}
-            color="#F4F9FD"
+            color={colors.text}
           />
         </DeferredChannelOptionsButton>
       </View>
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
   },
-  username: { flex: 1, color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
+  username: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
   usernameCompact: { fontSize: 14 },
   options: { padding: 4 },
   texts: { gap: 6 },
-  title: { color: '#F4F9FD', fontSize: 14 },
+  title: { color: colors.text, fontSize: 14 },
   titleCompact: { fontSize: 13 },
-  category: { color: '#53FC18', fontSize: 13 },
+  category: { color: colors.accent, fontSize: 13 },
   categoryCompact: { fontSize: 12 },
 });

@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { liveChannelHref } from '@/navigation/channelRoutes';
+import { colors } from '@/theme/colors';
 import { LiveBadges } from './LiveBadges';
 import { LiveCardDetails } from './LiveCardDetails';
 import { CardArt, PressableCard } from './PressableCard';
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
     height: THUMBNAIL_HEIGHT,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
 });

@@ -12,6 +12,7 @@ import {
   setQuality,
   type VideoQuality,
 } from '@/store/videoPlayerSlice';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { qualityModeOf } from './qualityMode';
@@ -97,12 +98,12 @@ function QualityRow({ label, selected, onPress }: { label: string; selected: boo
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#24272C' },
-  handle: { backgroundColor: '#474F54' },
+  sheet: { backgroundColor: colors.raisedSurface },
+  handle: { backgroundColor: colors.border },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  title: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  label: { color: '#F4F9FD', fontSize: 16 },
-  labelSelected: { color: '#53FC18', fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#474F54' },
+  label: { color: colors.text, fontSize: 16 },
+  labelSelected: { color: colors.accent, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

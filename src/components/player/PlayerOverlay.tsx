@@ -14,6 +14,7 @@ import { keyboardControls } from '@/platform/keyboardControls';
 import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { toggleVideoSettingsModal } from '@/store/videoPlayerSlice';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatNumberWithCommas } from '@/utils/numberFormat';
 
@@ -137,7 +138,7 @@ export function PlayerOverlay({
               }}
               hitSlop={8}
             >
-              <Ionicons name="chevron-down" size={iconSize + 4} color="#F4F9FD" />
+              <Ionicons name="chevron-down" size={iconSize + 4} color={colors.text} />
             </Pressable>
             <View style={styles.topActions}>
               <ChannelOptionsButton
@@ -145,7 +146,7 @@ export function PlayerOverlay({
                 channelUsename={channel.user.username}
                 customClassName={compact ? styles.iconButtonCompact : styles.iconButton}
               >
-                <Ionicons name="flag-outline" size={iconSize - 2} color="#F4F9FD" />
+                <Ionicons name="flag-outline" size={iconSize - 2} color={colors.text} />
               </ChannelOptionsButton>
               <ShareButton
                 message={address}
@@ -162,7 +163,7 @@ export function PlayerOverlay({
                   style={compact ? styles.iconButtonCompact : styles.iconButton}
                   testID="player-settings"
                 >
-                  <Ionicons name="settings-outline" size={iconSize - 2} color="#F4F9FD" />
+                  <Ionicons name="settings-outline" size={iconSize - 2} color={colors.text} />
                 </Pressable>
               ) : null}
             </View>
@@ -181,7 +182,7 @@ export function PlayerOverlay({
               <Ionicons
                 name={paused ? 'play' : 'pause'}
                 size={compact ? COMPACT_CENTRE_ICON_SIZE : CENTRE_ICON_SIZE}
-                color="#F4F9FD"
+                color={colors.text}
               />
             </Pressable>
           </View>
@@ -190,7 +191,7 @@ export function PlayerOverlay({
             <View style={styles.bottomRow} pointerEvents="box-none">
               <View style={[styles.stats, compact && styles.statsCompact]} pointerEvents="none">
                 <View style={styles.viewers}>
-                  <Ionicons name="people-outline" size={16} color="#F4F9FD" />
+                  <Ionicons name="people-outline" size={16} color={colors.text} />
                   <Text style={styles.statText} testID="player-viewer-count">
                     {formatNumberWithCommas(livestream?.viewer_count)}
                   </Text>
@@ -208,7 +209,7 @@ export function PlayerOverlay({
                   <Ionicons
                     name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
                     size={iconSize}
-                    color="#F4F9FD"
+                    color={colors.text}
                   />
                 </Pressable>
                 <Pressable
@@ -221,7 +222,7 @@ export function PlayerOverlay({
                   <Ionicons
                     name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
                     size={iconSize}
-                    color="#F4F9FD"
+                    color={colors.text}
                   />
                 </Pressable>
               </View>
@@ -275,7 +276,7 @@ function BarePressArea({
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.35)', justifyContent: 'space-between' },
+  overlay: { backgroundColor: colors.playerScrim, justifyContent: 'space-between' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   statsCompact: { flexDirection: 'column', alignItems: 'flex-start', gap: 0 },
   viewers: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statText: { color: '#F4F9FD', fontSize: 13, fontWeight: '600' },
+  statText: { color: colors.text, fontSize: 13, fontWeight: '600' },
   bottomActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bottomActionsCompact: { gap: 8 },
   landscapeInfo: { alignSelf: 'flex-start', maxWidth: '70%' },

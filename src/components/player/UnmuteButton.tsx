@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /**
@@ -25,7 +26,7 @@ export function UnmuteButton({
       style={[styles.unmute, style]}
       hitSlop={8}
     >
-      <Ionicons name="volume-mute" size={18} color="#F4F9FD" />
+      <Ionicons name="volume-mute" size={18} color={colors.text} />
       <Text style={styles.unmuteText}>Tap to unmute</Text>
     </Pressable>
   );
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 20,
-    backgroundColor: 'rgba(15, 18, 20, 0.8)',
+    backgroundColor: colors.overlay,
   },
-  unmuteText: { color: '#F4F9FD', fontSize: 14, fontWeight: '600' },
+  unmuteText: { color: colors.text, fontSize: 14, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import { LivePlayer } from '@/platform/livePlayer';
 import type { LivePlayerHandle, LivePlayerState } from '@/platform/livePlayer/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setCurrentQualityFromAuto, setQualities, type VideoQuality } from '@/store/videoPlayerSlice';
+import { colors } from '@/theme/colors';
 
 import { PlayerOverlay } from './PlayerOverlay';
 import { qualityModeOf } from './qualityMode';
@@ -39,7 +40,7 @@ export function VideoPlayer({ channel, goBack, setShowInfo }: VideoPlayerProps) 
   if (!channel?.playback_url) {
     return (
       <View style={styles.loading} testID="player-loading">
-        <ActivityIndicator size="large" color="#53FC18" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -222,8 +223,8 @@ function LiveVideo({
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'black' },
-  container: { flex: 1, backgroundColor: 'black' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.videoBackdrop },
+  container: { flex: 1, backgroundColor: colors.videoBackdrop },
   // Below the top bar's controls, clear of the play control in the centre.
   unmute: { top: 56 },
 });

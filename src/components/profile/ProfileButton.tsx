@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { ArrowRightMark } from './ProfileMarks';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#191B1F',
+    backgroundColor: colors.surface,
     padding: 16,
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -67,9 +68,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 8,
-    backgroundColor: '#191B1F',
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.7 },
   icon: { width: 16, height: 16 },
-  label: { color: '#F4F9FD', fontSize: 16, fontWeight: '500' },
+  label: { color: colors.text, fontSize: 16, fontWeight: '500' },
 });

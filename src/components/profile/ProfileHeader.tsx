@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useGetUserProfileQuery } from '@/api/userApi';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const defaultPicture = require('../../../assets/images/userProfilePic.png');
@@ -28,6 +29,6 @@ export function ProfileHeader() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#24272C' },
-  name: { flexShrink: 1, color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
+  picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.raisedSurface },
+  name: { flexShrink: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
 });

@@ -1,6 +1,8 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-const MARK_COLOR = '#F4F9FD';
+import { colors } from '@/theme/colors';
+
+const MARK_COLOR = colors.text;
 
 interface MarkProps {
   size?: number;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ChannelSearchHit } from '@/api/records';
 
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const BADGE_SIZE = 14;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 12 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12, pointerEvents: 'none' },
   name: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  username: { flexShrink: 1, color: '#A8B0B6', fontSize: 16, fontWeight: '600' },
-  live: { backgroundColor: '#E0262B', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  liveText: { color: 'white', fontSize: 12, fontWeight: '700' },
+  username: { flexShrink: 1, color: colors.searchHitText, fontSize: 16, fontWeight: '600' },
+  live: { backgroundColor: colors.liveBadge, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  liveText: { color: colors.textBright, fontSize: 12, fontWeight: '700' },
 });

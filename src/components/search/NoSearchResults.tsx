@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** Says that the search for `query` found no channel and no category. */
@@ -12,5 +13,5 @@ export function NoSearchResults({ query }: { query: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#A6B1BB', fontSize: 15, textAlign: 'center', paddingVertical: 24 },
+  text: { color: colors.mutedText, fontSize: 15, textAlign: 'center', paddingVertical: 24 },
 });

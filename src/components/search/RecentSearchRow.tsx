@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { SearchedWord } from '@/store/generalSlice';
 
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const BADGE_SIZE = 12;
@@ -29,7 +30,7 @@ export const RecentSearchRow = memo(function RecentSearchRow({
         accessibilityRole="link"
         accessibilityLabel={`Recent search ${word.channelName}`}
       >
-        <Ionicons name="time-outline" size={18} color="#8A9299" />
+        <Ionicons name="time-outline" size={18} color={colors.searchPlaceholder} />
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {word.channelName}
         </Text>
@@ -41,7 +42,7 @@ export const RecentSearchRow = memo(function RecentSearchRow({
         accessibilityLabel={`Remove ${word.channelName} from recent searches`}
         hitSlop={8}
       >
-        <Ionicons name="close" size={18} color="#8A9299" />
+        <Ionicons name="close" size={18} color={colors.searchPlaceholder} />
       </Pressable>
     </View>
   );
@@ -50,5 +51,5 @@ export const RecentSearchRow = memo(function RecentSearchRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, color: '#53FC18', fontSize: 16, fontWeight: '600' },
+  name: { flexShrink: 1, color: colors.accent, fontSize: 16, fontWeight: '600' },
 });

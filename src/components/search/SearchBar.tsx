@@ -3,6 +3,7 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, type TextInput as PlatformTextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { TextInput } from '@/theme/TextInput';
 
@@ -20,7 +21,7 @@ export function SearchBar({ value, onChangeText, onClear, onClose, inputRef }: S
   const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <Ionicons name="search" size={22} color="#F4F9FD" />
+      <Ionicons name="search" size={22} color={colors.text} />
       <View style={[styles.field, isFocused && styles.fieldFocused]}>
         <TextInput
           ref={inputRef}
@@ -30,7 +31,7 @@ export function SearchBar({ value, onChangeText, onClear, onClose, inputRef }: S
           onBlur={() => setIsFocused(false)}
           style={styles.input}
           placeholder="Search"
-          placeholderTextColor="#8A9299"
+          placeholderTextColor={colors.searchPlaceholder}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -50,7 +51,7 @@ export function SearchBar({ value, onChangeText, onClear, onClose, inputRef }: S
         )}
       </View>
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8}>
-        <Ionicons name="close" size={26} color="#F4F9FD" />
+        <Ionicons name="close" size={26} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -63,21 +64,21 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 14,
     paddingBottom: 10,
-    backgroundColor: '#191B1F',
+    backgroundColor: colors.surface,
   },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'black',
+    backgroundColor: colors.black,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#474F54',
+    borderColor: colors.border,
   },
-  fieldFocused: { borderColor: '#53FC18' },
+  fieldFocused: { borderColor: colors.accent },
   input: {
     flex: 1,
-    color: 'white',
+    color: colors.textBright,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { paddingHorizontal: 12 },
-  clearText: { color: '#F4F9FD', fontSize: 14, fontWeight: '600' },
+  clearText: { color: colors.text, fontSize: 14, fontWeight: '600' },
 });

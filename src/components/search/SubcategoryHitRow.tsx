@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { SubcategorySearchHit } from '@/api/records';
 import { useReducedMotion } from '@/platform/reducedMotion/useReducedMotion';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 interface SubcategoryHitRowProps {
@@ -41,6 +42,6 @@ export const SubcategoryHitRow = memo(function SubcategoryHitRow({ hit, onPress 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
-  picture: { width: 80, height: 120, borderRadius: 6, backgroundColor: '#24272C' },
-  name: { flex: 1, color: '#F4F9FD', fontSize: 16, fontWeight: '600' },
+  picture: { width: 80, height: 120, borderRadius: 6, backgroundColor: colors.raisedSurface },
+  name: { flex: 1, color: colors.text, fontSize: 16, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { ModalSheet } from '@/components/common/ModalSheet';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { blockChannel, unblockChannel } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { RadioMark } from './RadioMark';
@@ -226,19 +227,19 @@ export function ChannelOptionsButton({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#24272C' },
-  handle: { backgroundColor: '#474F54' },
+  sheet: { backgroundColor: colors.raisedSurface },
+  handle: { backgroundColor: colors.border },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   row: { paddingVertical: 14 },
-  danger: { color: '#FF4D4F', fontSize: 16, fontWeight: '600' },
-  report: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#474F54' },
+  danger: { color: colors.dangerAction, fontSize: 16, fontWeight: '600' },
+  report: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   reason: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  reasonText: { color: '#F4F9FD', fontSize: 15, flexShrink: 1 },
+  reasonText: { color: colors.text, fontSize: 15, flexShrink: 1 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 16 },
   action: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { backgroundColor: '#474F54' },
-  send: { backgroundColor: '#53FC18' },
+  cancel: { backgroundColor: colors.control },
+  send: { backgroundColor: colors.accent },
   dimmed: { opacity: 0.4 },
-  actionText: { color: '#F4F9FD', fontSize: 15, fontWeight: '600' },
-  sendText: { color: '#0F1214' },
+  actionText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  sendText: { color: colors.onAccent },
 });

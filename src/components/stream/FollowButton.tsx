@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useFollowChannelMutation, useUnfollowChannelMutation } from '@/api/channelApi';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 import { rateApp } from './rateApp';
 
@@ -54,7 +55,7 @@ export function FollowButton({ following, channelSlug }: FollowButtonProps) {
       <Ionicons
         name={following ? 'heart' : 'heart-outline'}
         size={ICON_SIZE}
-        color={following ? '#0F1214' : '#F4F9FD'}
+        color={following ? colors.onAccent : colors.text}
       />
     </Pressable>
   );
@@ -62,7 +63,7 @@ export function FollowButton({ following, channelSlug }: FollowButtonProps) {
 
 const styles = StyleSheet.create({
   button: { width: 40, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  following: { backgroundColor: '#53FC18' },
-  notFollowing: { backgroundColor: '#474F54' },
+  following: { backgroundColor: colors.accent },
+  notFollowing: { backgroundColor: colors.control },
   pressed: { opacity: 0.7 },
 });

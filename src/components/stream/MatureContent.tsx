@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { setIsShowingMature } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 interface MatureContentProps {
@@ -47,10 +48,10 @@ export function MatureContent({ onCancel }: MatureContentProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    backgroundColor: 'black',
+    backgroundColor: colors.videoBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  text: { color: 'white', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  text: { color: colors.textBright, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

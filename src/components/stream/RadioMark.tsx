@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 const OUTER_SIZE = 20;
 const INNER_SIZE = 10;
 
@@ -18,10 +20,15 @@ const styles = StyleSheet.create({
     height: OUTER_SIZE,
     borderRadius: OUTER_SIZE / 2,
     borderWidth: 2,
-    borderColor: '#474F54',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringSelected: { borderColor: '#53FC18' },
-  dot: { width: INNER_SIZE, height: INNER_SIZE, borderRadius: INNER_SIZE / 2, backgroundColor: '#53FC18' },
+  ringSelected: { borderColor: colors.accent },
+  dot: {
+    width: INNER_SIZE,
+    height: INNER_SIZE,
+    borderRadius: INNER_SIZE / 2,
+    backgroundColor: colors.accent,
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { share } from '@/platform/share';
+import { colors } from '@/theme/colors';
 
 const DEFAULT_ICON_SIZE = 22;
 
@@ -36,7 +37,7 @@ export function ShareButton({ message, url, title, size = DEFAULT_ICON_SIZE }: S
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name="share-social-outline" size={size} color="#F4F9FD" />
+      <Ionicons name="share-social-outline" size={size} color={colors.text} />
     </Pressable>
   );
 }

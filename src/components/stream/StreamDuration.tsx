@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatTimeWithHours } from '@/utils/timeFormat';
 
@@ -46,10 +47,10 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: '#FF3B30',
+    borderColor: colors.live,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FF3B30' },
-  text: { color: '#F4F9FD', fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.live },
+  text: { color: colors.text, fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
 });

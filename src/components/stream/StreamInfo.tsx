@@ -9,6 +9,7 @@ import { MATURE_TAG } from '@/components/categories/ContainedTags';
 import { Tag } from '@/components/categories/Tag';
 import { VerifiedBadge } from '@/components/common/VerifiedBadge';
 import { channelPageHref } from '@/navigation/channelRoutes';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { FollowButton } from './FollowButton';
@@ -100,8 +101,8 @@ export const StreamInfo = memo(function StreamInfo({ channel, isLandscape, exten
 });
 
 const styles = StyleSheet.create({
-  container: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#0F1214' },
-  landscape: { backgroundColor: 'rgba(15, 18, 20, 0.75)', borderRadius: 8 },
+  container: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.background },
+  landscape: { backgroundColor: colors.overlaySoft, borderRadius: 8 },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   owner: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   avatar: {
@@ -109,16 +110,16 @@ const styles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 2,
-    borderColor: '#53FC18',
-    backgroundColor: '#24272C',
+    borderColor: colors.accent,
+    backgroundColor: colors.raisedSurface,
   },
   names: { flexShrink: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // A long name gives way to the follow button, ending in an ellipsis.
   usernameLink: { flexShrink: 1, minWidth: 0 },
-  username: { color: '#F4F9FD', fontSize: 16, fontWeight: '700' },
-  title: { color: '#F4F9FD', fontSize: 14, marginTop: 2 },
+  username: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  title: { color: colors.text, fontSize: 14, marginTop: 2 },
   extended: { marginTop: 8, gap: 4 },
-  category: { color: '#53FC18', fontSize: 14, fontWeight: '600' },
+  category: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
 });

@@ -4,6 +4,8 @@
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { colors } from '@/theme/colors';
+
 import { sameOrigin } from './sameOrigin';
 import type { CaptchaViewProps, CaptchaView as CaptchaViewType } from './types';
 
@@ -30,4 +32,4 @@ export function CaptchaView({ html, baseUrl, onMessage }: CaptchaViewProps) {
 
 CaptchaView satisfies CaptchaViewType;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.transparent } });

@@ -4,6 +4,8 @@
 // it comes from this iframe's own window and carries that sandboxed origin.
 import { useEffect, useRef } from 'react';
 
+import { colors } from '@/theme/colors';
+
 import type { CaptchaViewProps, CaptchaView as CaptchaViewType } from './types';
 
 /**
@@ -13,7 +15,7 @@ import type { CaptchaViewProps, CaptchaView as CaptchaViewType } from './types';
  */
 const SANDBOXED_FRAME_ORIGIN = 'null';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', background: 'transparent' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', background: colors.transparent } as const;
 
 export function CaptchaView({ html, onMessage }: CaptchaViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

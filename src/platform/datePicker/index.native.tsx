@@ -4,6 +4,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import type { DatePickerHasFocus, DatePickerProps, DatePicker as DatePickerType } from './types';
 
 const closesItself = () => Platform.OS === 'android';
@@ -28,7 +30,7 @@ export function DatePicker({ value, minimumDate, maximumDate, onValueChange, onC
       display={closesItself() ? 'default' : 'spinner'}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
-      textColor="#FFFFFF"
+      textColor={colors.textBright}
       themeVariant="dark"
       onValueChange={handleValueChange}
       onDismiss={handleDismiss}

@@ -5,6 +5,8 @@
 // Shift+Tab back to the field, wherever the picker is drawn.
 import { type FocusEvent, type KeyboardEvent, type PointerEvent, useEffect, useRef, useState } from 'react';
 
+import { colors } from '@/theme/colors';
+
 import type { DatePickerHasFocus, DatePickerProps, DatePicker as DatePickerType } from './types';
 
 const PICKER_ATTRIBUTE = 'data-date-picker';
@@ -45,9 +47,9 @@ const style = {
   width: '100%',
   padding: 12,
   fontSize: 18,
-  color: '#FFFFFF',
-  background: '#24272C',
-  border: '1px solid #474F54',
+  color: colors.textBright,
+  background: colors.raisedSurface,
+  border: `1px solid ${colors.border}`,
   borderRadius: 8,
   colorScheme: 'dark',
 } as const;

@@ -6,6 +6,7 @@ import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { VideoQuality } from '@/store/videoPlayerSlice';
+import { colors } from '@/theme/colors';
 
 import type { LivePlayerComponent, LivePlayerHandle, LivePlayerProps, PreloadLivePlayer } from './types';
 
@@ -133,7 +134,7 @@ export const LivePlayer = memo(
   }),
 ) satisfies LivePlayerComponent;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.videoBackdrop } });
 
 /** The platform player is part of the app: there is nothing to fetch ahead. */
 export const preloadLivePlayer: PreloadLivePlayer = () => undefined;

@@ -6,6 +6,8 @@ import type { ErrorData, FragBufferedData, LevelSwitchedData } from 'hls.js';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 import { NO_LEVEL, planLevels, qualitiesOfLevels, type WebQuality } from './levelChoice';
 import type {
   LivePlayerComponent,
@@ -363,6 +365,13 @@ export const LivePlayer = memo(
   }),
 ) satisfies LivePlayerComponent;
 
-const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', backgroundColor: 'black' } as const;
+const videoStyle = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  backgroundColor: colors.videoBackdrop,
+} as const;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'black', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.videoBackdrop, overflow: 'hidden' },
+});

@@ -4,13 +4,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/colors';
+
 /** Finger travel down from the top of the list, in pixels, that asks for a refresh. */
 export const PULL_TO_REFRESH_DISTANCE = 64;
 /** The indicator follows the finger at half its speed, up to this far. */
 const MAX_INDICATOR_TRAVEL = 48;
 /** Where the indicator rests while the refresh runs. */
 const REFRESHING_OFFSET = 16;
-const DEFAULT_TINT = '#53FC18';
+const DEFAULT_TINT = colors.accent;
 
 /** Pull-to-refresh for a scroll view or list, given as its `refreshControl`. */
 export function PullRefreshControl({
@@ -102,6 +104,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
 });

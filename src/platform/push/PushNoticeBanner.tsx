@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import type { PushNotice } from './types';
@@ -14,7 +15,7 @@ interface PushNoticeBannerProps {
 function CloseMark() {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Path d="M2 2 L12 12 M12 2 L2 12" stroke="#AEB4B9" strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M2 2 L12 12 M12 2 L2 12" stroke={colors.subtleText} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -64,14 +65,14 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: '#24272C',
-    borderColor: '#474F54',
+    backgroundColor: colors.raisedSurface,
+    borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 14,
     paddingVertical: 12,
     paddingLeft: 14,
     paddingRight: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.45,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, gap: 2 },
   source: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#53FC18' },
-  appName: { color: '#F4F9FD', fontSize: 12, fontWeight: '600' },
-  when: { color: '#8A9196', fontSize: 12 },
-  title: { color: '#F4F9FD', fontSize: 15, fontWeight: '700' },
-  body: { color: '#C9CED2', fontSize: 14 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  appName: { color: colors.text, fontSize: 12, fontWeight: '600' },
+  when: { color: colors.noticeTime, fontSize: 12 },
+  title: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  body: { color: colors.noticeBody, fontSize: 14 },
   close: { padding: 6 },
 });

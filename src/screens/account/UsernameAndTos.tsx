@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { lacksUsername } from '@/store/isUnfinishedAccount';
 import { resetAllApiState } from '@/store/resetAllApiState';
 import { useUser } from '@/store/useUser';
+import { colors } from '@/theme/colors';
 
 import { UsernameSave } from './UsernameSave';
 
@@ -60,7 +61,7 @@ function TermsStep() {
       </View>
       {agreement.isError && <FormError>{failureMessage(agreement.error, TERMS_FAILED_MESSAGE)}</FormError>}
       <PrimaryButton text="Accept" onPress={handleAgreeToTerm} disabled={agreement.isLoading} />
-      {agreement.isLoading && <ActivityIndicator color="lime" testID="accept-busy" />}
+      {agreement.isLoading && <ActivityIndicator color={colors.busy} testID="accept-busy" />}
     </AuthForm>
   );
 }
@@ -86,5 +87,5 @@ export function UsernameAndTos() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { AuthForm } from '@/screens/auth/AuthForm';
 import { usernameFieldState } from '@/screens/auth/registerFormRules';
 import { useAvailabilityCheck } from '@/screens/auth/useAvailabilityCheck';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
@@ -81,12 +82,12 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
       />
       {saving.isError && <FormError>{failureMessage(saving.error, SAVE_FAILED_MESSAGE)}</FormError>}
       <PrimaryButton text="Save" onPress={onCompleteRegister} disabled={!canSave} />
-      {saving.isLoading && <ActivityIndicator color="lime" testID="save-busy" />}
+      {saving.isLoading && <ActivityIndicator color={colors.busy} testID="save-busy" />}
     </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
-  text: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
 });

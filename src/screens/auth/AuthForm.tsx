@@ -5,6 +5,7 @@ import { BackButton, type BackButtonProps } from '@/components/account/BackButto
 import { KeyboardDismisser } from '@/platform/keyboardDismisser';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
 import { keyboardLayout } from '@/platform/keyboardLayout';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** Space between the rows of an account form. */
@@ -56,8 +57,8 @@ export function FormTitle({ title, back }: { title: string; back?: BackButtonPro
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#0F1214' },
+  fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, width: '100%', maxWidth: 480, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 24 },
+  title: { color: colors.text, fontWeight: 'bold', fontSize: 24 },
 });

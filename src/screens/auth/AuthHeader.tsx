@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { VexoLogo } from '@/components/common/VexoLogo';
+import { colors } from '@/theme/colors';
 
 /** The logo bar over every sign-in screen but the entry screen. */
 export function AuthHeader() {
@@ -13,7 +14,7 @@ export function AuthHeader() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#191B1F',
+    backgroundColor: colors.surface,
     paddingTop: 56,
     paddingHorizontal: 20,
     paddingBottom: 16,

@@ -5,6 +5,7 @@ import { GoOnAfterSignIn } from '@/screens/root/GoOnAfterSignIn';
 import { screenLayout } from '@/screens/root/screenLayout';
 import { useStackMotion } from '@/screens/root/useStackMotion';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 import { AuthHeader } from './AuthHeader';
 import { dropPendingTwoFactorLogin } from './pendingTwoFactorLogin';
@@ -27,7 +28,7 @@ export function AuthLayout() {
 
   return (
     <Stack
-      screenOptions={{ ...withLogo, contentStyle: { backgroundColor: '#0F1214' }, ...motion }}
+      screenOptions={{ ...withLogo, contentStyle: { backgroundColor: colors.background }, ...motion }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="login" />

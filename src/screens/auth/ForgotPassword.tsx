@@ -9,6 +9,7 @@ import { TextInput } from '@/components/account/TextInput';
 import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { validateEmail } from '@/components/account/validateEmail';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -71,6 +72,6 @@ export function ForgotPassword() {
 }
 
 const styles = StyleSheet.create({
-  bold: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 16 },
-  error: { color: '#dc2626', textAlign: 'center', fontWeight: '600', fontSize: 14 },
+  bold: { color: colors.text, fontWeight: 'bold', fontSize: 16 },
+  error: { color: colors.danger, textAlign: 'center', fontWeight: '600', fontSize: 14 },
 });

@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { CredentialForm, type CredentialFormHandle } from '@/platform/credentialForm';
 import { setLoginErrorMessage } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -119,8 +120,8 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   passwordGroup: { gap: 8 },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: '#F4F9FD', fontWeight: 'bold', fontSize: 14 },
+  forgotText: { color: colors.text, fontWeight: 'bold', fontSize: 14 },
 });

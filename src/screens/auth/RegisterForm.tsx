@@ -10,6 +10,7 @@ import { passwordStrength, STRONG_PASSWORD_ID } from '@/components/account/passw
 import { PrimaryButton } from '@/components/account/PrimaryButton';
 import { TextInput } from '@/components/account/TextInput';
 import { Loading } from '@/components/common/Loading';
+import { colors } from '@/theme/colors';
 
 import { AuthForm, FormTitle } from './AuthForm';
 import { canSignUp, emailFieldState, type RegisterFormValues, usernameFieldState } from './registerFormRules';
@@ -138,5 +139,5 @@ export function RegisterForm({
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
 });

@@ -5,6 +5,7 @@ import { useSendEmailVerificationMutation, useVerifyEmailMutation } from '@/api/
 import { FormError } from '@/components/account/FormError';
 import { TwoFactorInput } from '@/components/account/TwoFactorInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -62,12 +63,14 @@ export function RegisterVerify({ email, setStep }: RegisterVerifyProps) {
         </Text>
       </Text>
       {sending.isError && <FormError>{failureMessage(sending.error, CODE_NOT_SENT_MESSAGE)}</FormError>}
-      {verification.isLoading && <ActivityIndicator size="large" color="green" testID="verify-busy" />}
+      {verification.isLoading && (
+        <ActivityIndicator size="large" color={colors.verifyBusy} testID="verify-busy" />
+      )}
     </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
-  resend: { color: '#53FC18', fontWeight: '800' },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  resend: { color: colors.accent, fontWeight: '800' },
 });

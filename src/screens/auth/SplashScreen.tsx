@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { ScreenHeading } from '@/components/common/ScreenHeading';
 import { VexoLogo } from '@/components/common/VexoLogo';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { vexoLogoSize } from '../../../assets/images/vexoLogoPath';
@@ -58,7 +59,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#0F1214' },
+  fill: { flex: 1, backgroundColor: colors.background },
   // Sized to the screen: left to itself the art keeps its own size and only its corner shows.
   art: { width: '100%', height: '100%' },
   bottom: {
@@ -73,20 +74,20 @@ const styles = StyleSheet.create({
   button: { borderRadius: 10, paddingVertical: 16, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   // Edged, so the dark button stands out from the dark ground under it.
-  logIn: { backgroundColor: '#191B1F', borderWidth: 1, borderColor: '#474F54' },
-  signUp: { backgroundColor: '#53FC18' },
+  logIn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  signUp: { backgroundColor: colors.accent },
   welcome: { alignItems: 'center', gap: 14, marginBottom: 16 },
   // Shadowed, so that grown text that reaches up over the art stays readable.
   welcomeText: {
-    color: 'rgba(244, 249, 253, 0.85)',
+    color: colors.textOverPicture,
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
-    textShadowColor: 'rgba(0, 0, 0, 0.9)',
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 8,
   },
   text: { fontWeight: 'bold', fontSize: 16 },
-  logInText: { color: '#FFFFFF' },
-  signUpText: { color: '#000000' },
+  logInText: { color: colors.textBright },
+  signUpText: { color: colors.onPrimary },
 });

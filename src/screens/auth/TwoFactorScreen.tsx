@@ -9,6 +9,7 @@ import { TwoFactorInput } from '@/components/account/TwoFactorInput';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { setLoginErrorMessage, setTwoFactorRequired } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { AuthForm, FormTitle } from './AuthForm';
@@ -71,11 +72,11 @@ export function TwoFactorScreen() {
         autoFocus
       />
       {loginErrorMessage !== undefined && <FormError>{loginErrorMessage}</FormError>}
-      {isLoading && <ActivityIndicator size="large" color="#53FC18" testID="two-factor-busy" />}
+      {isLoading && <ActivityIndicator size="large" color={colors.accent} testID="two-factor-busy" />}
     </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
 });

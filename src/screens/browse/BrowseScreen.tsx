@@ -10,6 +10,7 @@ import { CategorySlider } from '@/components/categories/CategorySlider';
 import { BrowseClips } from '@/components/clips/BrowseClips';
 import { setCurrentWatchedStreamFromBrowse } from '@/store/generalSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 /** The Browse screen's tabs; it opens on "Live Channels". */
 const BROWSE_TABS: readonly TabDescription[] = [
@@ -51,6 +52,6 @@ export function BrowseScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   slider: { paddingTop: 12 },
 });

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { HeaderBackRow } from '@/components/common/HeaderBackRow';
 
 import { useGoBack } from '@/navigation/useGoBack';
+import { colors } from '@/theme/colors';
 
 const BACK_ICON_SIZE = 24;
 const ARROW_GAP = 6;
@@ -15,7 +16,7 @@ export function BackTitleRow({ title }: { title?: string }) {
       title={title}
       onBack={goBack}
       gap={ARROW_GAP}
-      arrow={<Ionicons name="chevron-back" size={BACK_ICON_SIZE} color="#FFFFFF" />}
+      arrow={<Ionicons name="chevron-back" size={BACK_ICON_SIZE} color={colors.textBright} />}
     />
   );
 }

@@ -9,6 +9,7 @@ import { LIVE_SORT_OPTIONS } from '@/components/browse/sortOptions';
 import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
 import { Loading } from '@/components/common/Loading';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { RecommendedCategoryCard } from './RecommendedCategoryCard';
@@ -71,9 +72,9 @@ export function CategoryPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { justifyContent: 'center' },
-  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', paddingHorizontal: 14, paddingTop: 14 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 14, paddingTop: 14 },
   recommended: { paddingTop: 10, paddingBottom: 8 },
   row: { gap: 8, paddingHorizontal: 14 },
 });

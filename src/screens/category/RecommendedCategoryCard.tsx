@@ -6,6 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Subcategory } from '@/api/records';
 import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ContainedTags } from '@/components/categories/ContainedTags';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { recommendedViewersText } from './recommendedViewersText';
@@ -50,7 +51,12 @@ export const RecommendedCategoryCard = memo(function RecommendedCategoryCard({
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, gap: 4 },
   pressed: { opacity: 0.8 },
-  banner: { width: CARD_WIDTH, height: BANNER_HEIGHT, borderRadius: 6, backgroundColor: '#24272C' },
-  name: { color: '#F4F9FD', fontSize: 14, fontWeight: '700', marginTop: 4 },
-  viewers: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 12 },
+  banner: {
+    width: CARD_WIDTH,
+    height: BANNER_HEIGHT,
+    borderRadius: 6,
+    backgroundColor: colors.raisedSurface,
+  },
+  name: { color: colors.text, fontSize: 14, fontWeight: '700', marginTop: 4 },
+  viewers: { color: colors.textFaded, fontSize: 12 },
 });

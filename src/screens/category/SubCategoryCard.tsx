@@ -7,6 +7,7 @@ import type { Subcategory } from '@/api/records';
 import { subcategoryViewersText } from '@/components/categories/BrowseCategoryCard';
 import { ContainedTags } from '@/components/categories/ContainedTags';
 import { useScreenAlert } from '@/hooks/useScreenAlert';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const CARD_HEIGHT = 56;
@@ -65,7 +66,7 @@ export function SubCategoryCard({ category }: { category: Subcategory }) {
         style={({ pressed }) => [styles.follow, followed && styles.followed, pressed && styles.pressed]}
         testID="subcategory-follow"
       >
-        <Ionicons name={followed ? 'heart' : 'heart-outline'} size={FOLLOW_ICON_SIZE} color="#53FC18" />
+        <Ionicons name={followed ? 'heart' : 'heart-outline'} size={FOLLOW_ICON_SIZE} color={colors.accent} />
       </Pressable>
     </View>
   );
@@ -84,20 +85,20 @@ const styles = StyleSheet.create({
     height: BANNER_HEIGHT,
     width: BANNER_HEIGHT * BANNER_RATIO,
     borderRadius: 4,
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
   },
   texts: { flex: 1, gap: 6, justifyContent: 'center' },
-  viewers: { color: 'rgba(244, 249, 253, 0.7)', fontSize: 14, fontWeight: '600' },
+  viewers: { color: colors.textFaded, fontSize: 14, fontWeight: '600' },
   follow: {
     width: FOLLOW_BUTTON_SIZE,
     height: FOLLOW_BUTTON_SIZE,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#24272C',
+    backgroundColor: colors.raisedSurface,
     borderWidth: 1,
-    borderColor: '#474F54',
+    borderColor: colors.border,
   },
-  followed: { borderColor: '#53FC18' },
+  followed: { borderColor: colors.accent },
   pressed: { opacity: 0.7 },
 });

@@ -8,6 +8,7 @@ import { CLIP_SORT_OPTIONS, CLIP_TIME_OPTIONS, LIVE_SORT_OPTIONS } from '@/compo
 import { type TabContentProps, type TabDescription, Tabs } from '@/components/browse/Tabs';
 import { Loading } from '@/components/common/Loading';
 import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
+import { colors } from '@/theme/colors';
 
 import { BrowseCategoryClips } from './BrowseCategoryClips';
 import { SubCategoryCard } from './SubCategoryCard';
@@ -60,6 +61,6 @@ export function SubCategoryPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { ChannelOptionsButton } from '@/components/stream/ChannelOptionsButton';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useGoHome } from '@/screens/root/GoHome';
 import { useScreenTitle } from '@/hooks/useScreenTitle';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const OPTIONS_BUTTON_SIZE = 32;
@@ -97,7 +98,7 @@ export function ChannelPage() {
           channelUsename={username}
           customClassName={styles.optionsButton}
         >
-          <Ionicons name="flag" size={16} color="#F4F9FD" />
+          <Ionicons name="flag" size={16} color={colors.text} />
         </ChannelOptionsButton>
       </View>
       <ChannelOwner slug={slug} profile={profile} />
@@ -111,17 +112,17 @@ export function ChannelPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { justifyContent: 'center' },
   options: { position: 'absolute', right: 14, zIndex: 1 },
   optionsButton: {
     width: OPTIONS_BUTTON_SIZE,
     height: OPTIONS_BUTTON_SIZE,
     borderRadius: OPTIONS_BUTTON_SIZE / 2,
-    backgroundColor: '#474F54',
+    backgroundColor: colors.control,
     alignItems: 'center',
     justifyContent: 'center',
   },
   about: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4, gap: 12 },
-  bio: { color: '#F4F9FD', fontWeight: '700' },
+  bio: { color: colors.text, fontWeight: '700' },
 });

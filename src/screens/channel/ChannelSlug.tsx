@@ -29,6 +29,7 @@ import { keepAwake } from '@/platform/keepAwake';
 import { keyboardLayout } from '@/platform/keyboardLayout';
 import { preloadLivePlayer } from '@/platform/livePlayer';
 import { orientation } from '@/platform/orientation';
+import { colors } from '@/theme/colors';
 
 import { offlineNotice } from './offlineNotice';
 import { SheetsClosedOutOfSight } from './SheetsClosedOutOfSight';
@@ -228,10 +229,15 @@ export function ChannelSlug() {
 }
 
 const styles = StyleSheet.create({
-  portrait: { flex: 1, backgroundColor: '#0F1214', borderTopColor: 'black' },
-  landscape: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
-  videoPortrait: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: 'black' },
-  videoLandscape: { height: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: 'black' },
+  portrait: { flex: 1, backgroundColor: colors.background, borderTopColor: colors.black },
+  landscape: {
+    flex: 1,
+    backgroundColor: colors.videoBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoPortrait: { width: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: colors.videoBackdrop },
+  videoLandscape: { height: '100%', aspectRatio: VIDEO_ASPECT_RATIO, backgroundColor: colors.videoBackdrop },
   chatColumn: { flex: 1 },
   chatArea: { flex: 1 },
   emoteDrawer: { height: EMOTE_DRAWER_HEIGHT },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type TabDescription, Tabs } from '@/components/browse/Tabs';
+import { colors } from '@/theme/colors';
 
 import { FollowedCategories } from './FollowedCategories';
 import { FollowedLivestreams } from './FollowedLivestreams';
@@ -21,4 +22,4 @@ export function FollowingScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#0F1214' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

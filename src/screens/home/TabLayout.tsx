@@ -12,6 +12,7 @@ import { tabBar } from '@/platform/tabBar';
 import { PusherInjector } from '@/realtime/PusherInjector';
 import { screenLayoutFor } from '@/screens/root/screenLayout';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { useTextScale } from '@/theme/textScale';
 import { isUnfinishedAccount } from '@/store/isUnfinishedAccount';
 import { useUser } from '@/store/useUser';
@@ -27,11 +28,11 @@ const LABEL_SIZE = 10;
 /** Room a label needs per unit of its size: its line, and the few pixels the bar draws it lower. */
 const LABEL_LINE_SHARE = 1.4;
 
-const BAR_COLOR = '#191B1F';
+const BAR_COLOR = colors.surface;
 // The Profile tab holds a stack of its own.
 const screenLayout = screenLayoutFor(['profile']);
-const SELECTED_COLOR = '#53FC18';
-const UNSELECTED_COLOR = '#F4F9FD';
+const SELECTED_COLOR = colors.accent;
+const UNSELECTED_COLOR = colors.text;
 
 /** The tab bar, as the navigation landmark of the page. */
 function NavigationTabBar(props: BottomTabBarProps) {

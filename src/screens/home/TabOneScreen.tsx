@@ -17,6 +17,7 @@ import {
 import { FeaturedLivestreams } from '@/components/livestreams/FeaturedLivestreams';
 import { useAppDispatch } from '@/store/hooks';
 import { headingProps } from '@/components/common/headingProps';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import { RECOMMENDED_ROWS } from './recommendedRows';
@@ -90,7 +91,11 @@ function HomeFeed() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={
-        <PullRefreshControl refreshing={featured.isFetching} onRefresh={onRefresh} tintColor="#53FC18" />
+        <PullRefreshControl
+          refreshing={featured.isFetching}
+          onRefresh={onRefresh}
+          tintColor={colors.accent}
+        />
       }
       testID="home-feed"
     >
@@ -110,9 +115,9 @@ function HomeFeed() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { gap: 24, paddingBottom: 32 },
-  centred: { flex: 1, justifyContent: 'center', backgroundColor: '#0F1214' },
+  centred: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
   section: { gap: 10 },
-  heading: { color: '#F4F9FD', fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
+  heading: { color: colors.text, fontSize: 18, fontWeight: '700', paddingHorizontal: 14 },
 });

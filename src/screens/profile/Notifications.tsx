@@ -7,13 +7,14 @@ import { useScreenAlert } from '@/hooks/useScreenAlert';
 import { messageOfError, usePushRegistration } from '@/push/useNotifications';
 import { setAcceptNotifications, setNotificationToken } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 export const DELETE_TOKEN_ERROR_TEXT = 'Something went wrong, please contact us. ERROR: DELETE_TOKEN';
 
-const TRACK_COLORS = { true: '#53FC18', false: '#3e3e3e' };
-const KNOB_WITH_TOKEN = '#0D2818';
-const KNOB_WITHOUT_TOKEN = '#f4f3f4';
+const TRACK_COLORS = { true: colors.accent, false: colors.switchTrackOff };
+const KNOB_WITH_TOKEN = colors.switchKnobOn;
+const KNOB_WITHOUT_TOKEN = colors.switchKnobOff;
 
 // The phones colour the knob with thumbColor in both states; react-native-web takes the colour
 // of a switch that is on from activeThumbColor, which the shared props do not declare.
@@ -119,18 +120,18 @@ export function Notifications() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  box: { backgroundColor: '#191B1F', borderRadius: 10, padding: 16, gap: 14 },
-  boxTitle: { color: '#F4F9FD', fontSize: 18, fontWeight: '700' },
+  box: { backgroundColor: colors.surface, borderRadius: 10, padding: 16, gap: 14 },
+  boxTitle: { color: colors.text, fontSize: 18, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   rowText: { flex: 1, gap: 4 },
   rowTitleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rowTitle: { color: '#F4F9FD', fontSize: 16, fontWeight: '600' },
+  rowTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
   note: {
-    color: '#0F1214',
-    backgroundColor: '#53FC18',
+    color: colors.onAccent,
+    backgroundColor: colors.accent,
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 6,
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  rowDescription: { color: '#AEB4B9', fontSize: 14 },
-  line: { height: 1, backgroundColor: '#24272C' },
+  rowDescription: { color: colors.subtleText, fontSize: 14 },
+  line: { height: 1, backgroundColor: colors.raisedSurface },
 });

@@ -4,13 +4,14 @@ import { HeaderWithTitleGoBack } from '@/components/profile/HeaderWithTitleGoBac
 import { HeaderWithTitle } from '@/screens/home/HeaderWithTitle';
 import { screenLayout } from '@/screens/root/screenLayout';
 import { useStackMotion } from '@/screens/root/useStackMotion';
+import { colors } from '@/theme/colors';
 
 /** The stack of the Profile tab: the profile and its notification settings. */
 export function ProfileLayout() {
   const motion = useStackMotion();
   return (
     <Stack
-      screenOptions={{ headerShown: true, contentStyle: { backgroundColor: '#0F1214' }, ...motion }}
+      screenOptions={{ headerShown: true, contentStyle: { backgroundColor: colors.background }, ...motion }}
       screenLayout={screenLayout}
     >
       <Stack.Screen name="index" options={{ title: 'Profile', header: HeaderWithTitle }} />

@@ -15,6 +15,7 @@ import { appInfo } from '@/platform/appInfo';
 import { browser } from '@/platform/browser';
 import { haptics } from '@/platform/haptics';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 /** The platform's legal documents on the file host, in the order they are listed. */
@@ -129,20 +130,20 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0F1214' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   screen: {
     flex: 1,
     justifyContent: 'space-between',
-    backgroundColor: '#0F1214',
+    backgroundColor: colors.background,
     paddingVertical: 20,
   },
   upper: { gap: 20 },
   actions: { paddingHorizontal: 16 },
-  box: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#474F54' },
-  line: { height: 1, backgroundColor: '#24272C' },
+  box: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.control },
+  line: { height: 1, backgroundColor: colors.raisedSurface },
   logout: { marginTop: 12 },
   lower: { alignItems: 'center', gap: 16, paddingHorizontal: 16 },
   legalRow: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
-  legal: { color: '#d1d5db', fontSize: 14 },
-  version: { color: '#6b7280', fontSize: 14 },
+  legal: { color: colors.legalText, fontSize: 14 },
+  version: { color: colors.faintText, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/components/common/Loading';
+import { colors } from '@/theme/colors';
 
 /** What a screen of the late modules shows while they are still on their way. */
 export function LateScreenFallback() {
@@ -12,5 +13,5 @@ export function LateScreenFallback() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#0F1214' },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.background },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderContainer } from '@/components/common/HeaderContainer';
 import { BackTitleRow } from '@/screens/category/BackTitleRow';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const TITLE = 'Oops!';
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#0F1214',
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#F4F9FD' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#53FC18' },
+  linkText: { fontSize: 14, color: colors.accent },
 });

@@ -14,6 +14,7 @@ import { useSpaceToPress } from '@/platform/keyboardControls';
 import { keepHistoryInApp } from '@/platform/historyGuard';
 import { SheetRoot } from '@/screens/root/sheetRoot';
 import { appStore, persistedStore } from '@/store/appStore';
+import { colors } from '@/theme/colors';
 import { TextScaleProvider } from '@/theme/TextScaleProvider';
 
 import { firstScreenIsLate } from './late/firstScreenIsLate';
@@ -34,7 +35,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 
 const theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#0F1214', card: '#191B1F', primary: '#53FC18' },
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.surface,
+    primary: colors.accent,
+  },
 };
 
 /** The root of the app: store, restored login state, start-up resources, root stack. */
@@ -74,4 +80,4 @@ export function RootLayout() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#0F1214' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

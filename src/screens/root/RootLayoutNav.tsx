@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VexoLogo } from '@/components/common/VexoLogo';
 import { CategoryHeader } from '@/screens/category/CategoryHeader';
 import { SubCategoryHeader } from '@/screens/category/SubCategoryHeader';
+import { colors } from '@/theme/colors';
 
 import { AccountGate } from './AccountGate';
 import { screenLayoutFor } from './screenLayout';
@@ -33,7 +34,7 @@ const slideUp = { headerShown: false, presentation: 'card', animation: 'slide_fr
 export function RootLayoutNav() {
   const motion = useStackMotion();
   const screenOptions = useMemo(
-    () => ({ contentStyle: { backgroundColor: '#0F1214' }, ...motion }),
+    () => ({ contentStyle: { backgroundColor: colors.background }, ...motion }),
     [motion],
   );
   const cardOptions = useMemo(() => ({ ...slideUp, ...motion }), [motion]);
@@ -56,5 +57,5 @@ export function RootLayoutNav() {
 }
 
 const styles = StyleSheet.create({
-  logoBar: { backgroundColor: '#191B1F', alignItems: 'center', paddingBottom: 12 },
+  logoBar: { backgroundColor: colors.surface, alignItems: 'center', paddingBottom: 12 },
 });

@@ -17,6 +17,7 @@ import { orientation } from '@/platform/orientation';
 import { getSearchService, type SearchService } from '@/platform/search';
 import { addSearchedWord, removeSearchedWord, type SearchedWord } from '@/store/generalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
 
 import { useSearchResults } from './useSearchResults';
 
@@ -153,7 +154,7 @@ export function SearchScreen({ service }: { service?: SearchService }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F1214' },
+  screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingVertical: 8, paddingBottom: 32 },
@@ -161,6 +162,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingTop: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#474F54',
+    borderTopColor: colors.border,
   },
 });

@@ -9,6 +9,7 @@ import { UnmuteButton } from '@/components/player/UnmuteButton';
 import { config } from '@/config';
 import { type PlaybackStart, startPlayback } from '@/platform/playbackStart';
 import { BackTitleRow } from '@/screens/category/BackTitleRow';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 const { streamHost, path } = config.recording;
@@ -118,7 +119,7 @@ export function VodPage() {
               onPress={() => player.play()}
               style={styles.play}
             >
-              <Ionicons name="play" size={40} color="#F4F9FD" />
+              <Ionicons name="play" size={40} color={colors.text} />
             </Pressable>
           </View>
         ) : null}
@@ -128,17 +129,17 @@ export function VodPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0F1214' },
-  screen: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.videoBackdrop },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   video: { flex: 1 },
-  message: { color: '#F4F9FD', fontSize: 16, textAlign: 'center' },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   play: {
     width: 80,
     height: 80,
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(15, 18, 20, 0.8)',
+    backgroundColor: colors.overlay,
   },
 });

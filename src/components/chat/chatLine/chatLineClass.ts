@@ -9,11 +9,12 @@ import {
   REPLY_SIZE_STEP,
 } from '@/components/chat/chatEntryLayout';
 import { CHAT_ROW_BOUNDS } from '@/components/chat/chatRowBounds';
+import { colors } from '@/theme/colors';
 
 /** The system font stack the toolkit's texts use on the web, so plain rows look the same. */
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-const TEXT_COLOR = '#F4F9FD';
-const MUTED_COLOR = '#A6B1BB';
+const TEXT_COLOR = colors.text;
+const MUTED_COLOR = colors.mutedText;
 const ROW_PADDING = 12;
 const REPLY_PADDING_TOP = 4;
 

@@ -23,6 +23,7 @@ import {
 } from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { openChatLink } from '@/components/chat/openChatLink';
+import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';
 
 import type {
@@ -35,7 +36,7 @@ import type {
   MessageParserProps,
 } from './types';
 
-const MUTED_COLOR = '#A6B1BB';
+const MUTED_COLOR = colors.mutedText;
 
 /** A small picture set in a line of chat text (badges, emotes), drawn by the platform's image view. */
 export function InlineImage({ source, size, marginLeft = 0, marginRight = 0, ...rest }: InlineImageProps) {
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   reply: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   replyIcon: { marginRight: 4 },
   replyText: { flex: 1, color: MUTED_COLOR },
-  line: { color: '#F4F9FD' },
+  line: { color: colors.text },
   time: { color: MUTED_COLOR },
   username: { fontWeight: 'bold' },
   // Centred on the line where inline views can be; elsewhere they sit on the baseline.

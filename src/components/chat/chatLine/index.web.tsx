@@ -19,6 +19,7 @@ import {
 import { boundBadges, boundMessage, boundName, replyLineText } from '@/components/chat/chatRowBounds';
 import { emoteImageUrl } from '@/components/chat/emoteImageUrl';
 import { isOpenableChatLink, openChatLink } from '@/components/chat/openChatLink';
+import { colors } from '@/theme/colors';
 
 import { chatLineClass, imageClass, sizeClasses } from './chatLineClass';
 import type {
@@ -32,7 +33,7 @@ import type {
   MessageParserProps,
 } from './types';
 
-const MUTED_COLOR = '#A6B1BB';
+const MUTED_COLOR = colors.mutedText;
 
 /** Addresses of the bundled pictures, looked up once each. */
 const bundled = new Map<number, string>();
