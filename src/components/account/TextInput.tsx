@@ -78,15 +78,11 @@ export function TextInput({
 
   return (
     <View style={styles.column}>
-      <View style={styles.header}>
-        {label !== undefined && <Text style={styles.label}>{label}</Text>}
-        {isAvailable && (
-          <View accessible accessibilityRole="image" accessibilityLabel="Available" testID="field-tick">
-            <TickMark />
-          </View>
-        )}
-        {showsStrength && <StrengthGroup id={passwordStrength.id} value={passwordStrength.value} />}
-      </View>
+      <FieldHeader
+        label={label}
+        isAvailable={isAvailable}
+        strength={showsStrength ? passwordStrength : undefined}
+      />
       <View>
         <NativeTextInput
           ref={ref}
@@ -120,23 +116,68 @@ export function TextInput({
           ]}
           testID={label ? `field-${label}` : undefined}
         />
-        <View style={styles.overlay} pointerEvents="box-none">
-          {isLoading && <ActivityIndicator color={colors.textBright} testID="field-spinner" />}
-          {isPassword && (
-            <Pressable
-              onPress={() => setIsMasked((masked) => !masked)}
-              accessibilityRole="button"
-              accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
-              hitSlop={8}
-              style={styles.eye}
-            >
-              <EyeMark slashed={!isMasked} />
-            </Pressable>
-          )}
-        </View>
+        <FieldOverlay
+          isLoading={isLoading}
+          isPassword={isPassword}
+          isMasked={isMasked}
+          onToggleMask={() => setIsMasked((masked) => !masked)}
+        />
       </View>
       {showsError && <Text style={styles.error}>{errorMessage}</Text>}
       {!showsError && hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
+    </View>
+  );
+}
+
+/** Over the field's end: the spinner of a check in progress, and the password's show and hide. */
+function FieldOverlay({
+  isLoading,
+  isPassword,
+  isMasked,
+  onToggleMask,
+}: {
+  isLoading: boolean;
+  isPassword: boolean;
+  isMasked: boolean;
+  onToggleMask: () => void;
+}) {
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      {isLoading && <ActivityIndicator color={colors.textBright} testID="field-spinner" />}
+      {isPassword && (
+        <Pressable
+          onPress={onToggleMask}
+          accessibilityRole="button"
+          accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <EyeMark slashed={!isMasked} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** The field's label, with a tick when the name is available and the password's grade. */
+function FieldHeader({
+  label,
+  isAvailable,
+  strength,
+}: {
+  label?: string;
+  isAvailable: boolean;
+  strength?: { id: number; value: string };
+}) {
+  return (
+    <View style={styles.header}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      {isAvailable && (
+        <View accessible accessibilityRole="image" accessibilityLabel="Available" testID="field-tick">
+          <TickMark />
+        </View>
+      )}
+      {strength && <StrengthGroup id={strength.id} value={strength.value} />}
     </View>
   );
 }

@@ -31,22 +31,31 @@ function FadeIn({ still, children }: { still: boolean; children: ReactNode }) {
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
-/**
- * Draws the alerts that the platform cannot show itself (the browser build), one at a time, with
- * the same title, message and buttons as a system alert.
- */
-export function AlertHost() {
-  const [queue, setQueue] = useState<AlertRequest[]>([]);
-  const reduceMotion = useReducedMotion();
-
-  useEffect(() => subscribeAlertRequests((request) => setQueue((current) => [...current, request])), []);
+/** The alerts asked for and not yet answered or withdrawn, oldest first. */
+function useAlertQueue() {
+  const state = useState<AlertRequest[]>([]);
+  const setQueue = state[1];
+  useEffect(
+    () => subscribeAlertRequests((request) => setQueue((current) => [...current, request])),
+    [setQueue],
+  );
   useEffect(
     () =>
       subscribeAlertWithdrawals((id) =>
         setQueue((current) => current.filter((request) => request.id !== id)),
       ),
-    [],
+    [setQueue],
   );
+  return state;
+}
+
+/**
+ * Draws the alerts that the platform cannot show itself (the browser build), one at a time, with
+ * the same title, message and buttons as a system alert.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useAlertQueue();
+  const reduceMotion = useReducedMotion();
 
   const current = queue[0];
   if (!current) return null;

@@ -63,46 +63,11 @@ export function PlayerOverlay({
   onToggleOrientation,
   goBack,
 }: PlayerOverlayProps) {
-  const dispatch = useAppDispatch();
-  const hasQualities = useAppSelector((state) => state.videoPlayer.qualities.length > 0);
-  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
-  const livestream = channel.livestream;
-  const reduceMotion = useReducedMotion();
+  const opacity = useOverlayFade(shown);
   const [height, setHeight] = useState(0);
   const compact = height > 0 && height < COMPACT_BELOW_HEIGHT;
-  const iconSize = compact ? COMPACT_ICON_SIZE : ICON_SIZE;
   const handleLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-
-  useEffect(() => {
-    // With less motion asked for, the controls come and go without a fade.
-    if (reduceMotion) {
-      opacity.stopAnimation();
-      opacity.setValue(shown ? 1 : 0);
-      return;
-    }
-    Animated.timing(opacity, {
-      toValue: shown ? 1 : 0,
-      duration: OVERLAY_FADE_MS,
-      useNativeDriver: animationDriver.useNativeDriver,
-    }).start();
-  }, [opacity, shown, reduceMotion]);
-
-  const handleOpenSettings = () => dispatch(toggleVideoSettingsModal());
-  const address = channelWebAddress(channel.slug);
-
-  // Shown or hidden from the keyboard, the controls hand its focus to the area that brings them back.
-  const showArea = useRef<View>(null);
-  const hideArea = useRef<View>(null);
-  const keyboardOnToggle = useRef(false);
-  const handleToggleArea = () => {
-    keyboardOnToggle.current = keyboardControls.hasKeyboardFocus((shown ? hideArea : showArea).current);
-    onTouchStart();
-  };
-  useEffect(() => {
-    if (!keyboardOnToggle.current) return;
-    keyboardOnToggle.current = false;
-    keyboardControls.moveFocus((shown ? hideArea : showArea).current);
-  }, [shown]);
+  const { showArea, hideArea, handleToggleArea } = useFocusHandOff(shown, onTouchStart);
 
   return (
     <>
@@ -128,114 +93,209 @@ export function PlayerOverlay({
             label="Hide controls"
             active={shown}
           />
-          <View style={[styles.topBar, compact && styles.topBarCompact]} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => {
-                goBack();
-                onTouchStart();
-              }}
-              hitSlop={8}
-            >
-              <Ionicons name="chevron-down" size={iconSize + 4} color={colors.text} />
-            </Pressable>
-            <View style={styles.topActions}>
-              <ChannelOptionsButton
-                channelSlug={channel.slug}
-                channelUsename={channel.user.username}
-                customClassName={compact ? styles.iconButtonCompact : styles.iconButton}
-              >
-                <Ionicons name="flag-outline" size={iconSize - 2} color={colors.text} />
-              </ChannelOptionsButton>
-              <ShareButton
-                message={address}
-                url={address}
-                title={livestream?.session_title ?? ''}
-                size={iconSize - 2}
-              />
-              {hasQualities ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Quality settings"
-                  onPress={handleOpenSettings}
-                  hitSlop={8}
-                  style={compact ? styles.iconButtonCompact : styles.iconButton}
-                  testID="player-settings"
-                >
-                  <Ionicons name="settings-outline" size={iconSize - 2} color={colors.text} />
-                </Pressable>
-              ) : null}
-            </View>
-          </View>
+          <TopBar
+            channel={channel}
+            compact={compact}
+            onClose={() => {
+              goBack();
+              onTouchStart();
+            }}
+          />
 
           <View style={styles.centre} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={paused ? 'Play' : 'Pause'}
+            <PlayPauseButton
+              paused={paused}
+              compact={compact}
               onPress={() => {
                 onTogglePaused();
                 onTouchStart();
               }}
-              hitSlop={12}
-            >
-              <Ionicons
-                name={paused ? 'play' : 'pause'}
-                size={compact ? COMPACT_CENTRE_ICON_SIZE : CENTRE_ICON_SIZE}
-                color={colors.text}
-              />
-            </Pressable>
+            />
           </View>
 
-          <View style={[styles.bottom, compact && styles.bottomCompact]} pointerEvents="box-none">
-            <View style={styles.bottomRow} pointerEvents="box-none">
-              <View style={[styles.stats, compact && styles.statsCompact]} pointerEvents="none">
-                <View style={styles.viewers}>
-                  <Ionicons name="people-outline" size={16} color={colors.text} />
-                  <Text style={styles.statText} testID="player-viewer-count">
-                    {formatNumberWithCommas(livestream?.viewer_count)}
-                  </Text>
-                </View>
-                {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
-              </View>
-              <View style={[styles.bottomActions, compact && styles.bottomActionsCompact]}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-                  onPress={onToggleMuted}
-                  hitSlop={8}
-                  style={compact ? styles.iconButtonCompact : styles.iconButton}
-                >
-                  <Ionicons
-                    name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
-                    size={iconSize}
-                    color={colors.text}
-                  />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
-                  onPress={onToggleOrientation}
-                  hitSlop={8}
-                  style={compact ? styles.iconButtonCompact : styles.iconButton}
-                >
-                  <Ionicons
-                    name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
-                    size={iconSize}
-                    color={colors.text}
-                  />
-                </Pressable>
-              </View>
-            </View>
-            {layout === 'landscape' ? (
-              <View style={styles.landscapeInfo}>
-                <StreamInfo channel={channel} isLandscape />
-              </View>
-            ) : null}
-          </View>
+          <BottomBar
+            channel={channel}
+            compact={compact}
+            muted={muted}
+            layout={layout}
+            onToggleMuted={onToggleMuted}
+            onToggleOrientation={onToggleOrientation}
+          />
         </Animated.View>
       </InertContainer>
     </>
+  );
+}
+
+/** The controls' opacity, faded with `shown`. */
+function useOverlayFade(shown: boolean) {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const reduceMotion = useReducedMotion();
+  useEffect(() => {
+    // With less motion asked for, the controls come and go without a fade.
+    if (reduceMotion) {
+      opacity.stopAnimation();
+      opacity.setValue(shown ? 1 : 0);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: OVERLAY_FADE_MS,
+      useNativeDriver: animationDriver.useNativeDriver,
+    }).start();
+  }, [opacity, shown, reduceMotion]);
+  return opacity;
+}
+
+/** Shown or hidden from the keyboard, the controls hand its focus to the area that brings them back. */
+function useFocusHandOff(shown: boolean, onTouchStart: () => void) {
+  const showArea = useRef<View>(null);
+  const hideArea = useRef<View>(null);
+  const keyboardOnToggle = useRef(false);
+  const handleToggleArea = () => {
+    keyboardOnToggle.current = keyboardControls.hasKeyboardFocus((shown ? hideArea : showArea).current);
+    onTouchStart();
+  };
+  useEffect(() => {
+    if (!keyboardOnToggle.current) return;
+    keyboardOnToggle.current = false;
+    keyboardControls.moveFocus((shown ? hideArea : showArea).current);
+  }, [shown]);
+  return { showArea, hideArea, handleToggleArea };
+}
+
+interface BarProps {
+  channel: Channel;
+  compact: boolean;
+}
+
+/** Close, and the channel's options, share and quality settings. */
+function TopBar({ channel, compact, onClose }: BarProps & { onClose: () => void }) {
+  const dispatch = useAppDispatch();
+  const hasQualities = useAppSelector((state) => state.videoPlayer.qualities.length > 0);
+  const iconSize = compact ? COMPACT_ICON_SIZE : ICON_SIZE;
+  const livestream = channel.livestream;
+  const handleOpenSettings = () => dispatch(toggleVideoSettingsModal());
+  const address = channelWebAddress(channel.slug);
+  return (
+    <View style={[styles.topBar, compact && styles.topBarCompact]} pointerEvents="box-none">
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <Ionicons name="chevron-down" size={iconSize + 4} color={colors.text} />
+      </Pressable>
+      <View style={styles.topActions}>
+        <ChannelOptionsButton
+          channelSlug={channel.slug}
+          channelUsename={channel.user.username}
+          customClassName={compact ? styles.iconButtonCompact : styles.iconButton}
+        >
+          <Ionicons name="flag-outline" size={iconSize - 2} color={colors.text} />
+        </ChannelOptionsButton>
+        <ShareButton
+          message={address}
+          url={address}
+          title={livestream?.session_title ?? ''}
+          size={iconSize - 2}
+        />
+        {hasQualities ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quality settings"
+            onPress={handleOpenSettings}
+            hitSlop={8}
+            style={compact ? styles.iconButtonCompact : styles.iconButton}
+            testID="player-settings"
+          >
+            <Ionicons name="settings-outline" size={iconSize - 2} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PlayPauseButton({
+  paused,
+  compact,
+  onPress,
+}: {
+  paused: boolean;
+  compact: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={paused ? 'Play' : 'Pause'}
+      onPress={onPress}
+      hitSlop={12}
+    >
+      <Ionicons
+        name={paused ? 'play' : 'pause'}
+        size={compact ? COMPACT_CENTRE_ICON_SIZE : CENTRE_ICON_SIZE}
+        color={colors.text}
+      />
+    </Pressable>
+  );
+}
+
+interface BottomBarProps extends BarProps {
+  muted: boolean;
+  layout: LayoutOrientation;
+  onToggleMuted: () => void;
+  onToggleOrientation: () => void;
+}
+
+/** Viewers, duration, sound and rotation; in landscape the stream's details under them. */
+function BottomBar({ channel, compact, muted, layout, onToggleMuted, onToggleOrientation }: BottomBarProps) {
+  const iconSize = compact ? COMPACT_ICON_SIZE : ICON_SIZE;
+  const livestream = channel.livestream;
+  return (
+    <View style={[styles.bottom, compact && styles.bottomCompact]} pointerEvents="box-none">
+      <View style={styles.bottomRow} pointerEvents="box-none">
+        <View style={[styles.stats, compact && styles.statsCompact]} pointerEvents="none">
+          <View style={styles.viewers}>
+            <Ionicons name="people-outline" size={16} color={colors.text} />
+            <Text style={styles.statText} testID="player-viewer-count">
+              {formatNumberWithCommas(livestream?.viewer_count)}
+            </Text>
+          </View>
+          {livestream?.created_at ? <StreamDuration created_at={livestream.created_at} /> : null}
+        </View>
+        <View style={[styles.bottomActions, compact && styles.bottomActionsCompact]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+            onPress={onToggleMuted}
+            hitSlop={8}
+            style={compact ? styles.iconButtonCompact : styles.iconButton}
+          >
+            <Ionicons
+              name={muted ? 'volume-mute-outline' : 'volume-high-outline'}
+              size={iconSize}
+              color={colors.text}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={layout === 'portrait' ? 'Full screen' : 'Exit full screen'}
+            onPress={onToggleOrientation}
+            hitSlop={8}
+            style={compact ? styles.iconButtonCompact : styles.iconButton}
+          >
+            <Ionicons
+              name={layout === 'portrait' ? 'expand-outline' : 'contract-outline'}
+              size={iconSize}
+              color={colors.text}
+            />
+          </Pressable>
+        </View>
+      </View>
+      {layout === 'landscape' ? (
+        <View style={styles.landscapeInfo}>
+          <StreamInfo channel={channel} isLandscape />
+        </View>
+      ) : null}
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import type { Channel } from '@/api/records';
@@ -55,25 +55,9 @@ function LiveVideo({
   goBack,
   setShowInfo,
 }: VideoPlayerProps & { channel: Channel; streamUrl: string }) {
-  const dispatch = useAppDispatch();
   const player = useRef<LivePlayerHandle>(null);
-  const [muted, setMuted] = useState(false);
-  // The browser refused to start with sound: the stream plays muted until the viewer turns it on.
-  const [soundRefused, setSoundRefused] = useState(false);
-  const handleMutedStart = useCallback(() => {
-    setMuted(true);
-    setSoundRefused(true);
-  }, []);
-  const toggleMuted = useCallback(() => {
-    setSoundRefused(false);
-    setMuted((value) => !value);
-  }, []);
-  const unmute = useCallback(() => {
-    setSoundRefused(false);
-    setMuted(false);
-  }, []);
+  const { muted, soundRefused, handleMutedStart, toggleMuted, unmute } = useLiveSound();
   const [paused, setPaused] = useState(false);
-  const [controlsVisible, setControlsVisible] = useState(true);
   const layout = useLayoutOrientation();
   const toggleOrientation = useOrientationToggle(layout);
 
@@ -90,93 +74,15 @@ function LiveVideo({
     pausedRef.current = paused;
   }, [paused]);
 
-  // Controls visibility. They stay while the keyboard is among them, and hide 5 s after it left.
-  const hide = useTimeout(() => setControlsVisible(false), CONTROLS_HIDE_MS, { autoInvoke: true });
-  const overlayShown = controlsVisible || paused;
-  useEffect(() => {
-    setShowInfo?.(overlayShown);
-  }, [overlayShown, setShowInfo]);
   const container = useRef<View>(null);
-  const keyboardInside = useKeyboardFocusWithin(container);
-  const keyboardInsideRef = useRef(keyboardInside);
-  useEffect(() => {
-    keyboardInsideRef.current = keyboardInside;
-    hide.clear();
-    if (!keyboardInside) hide.start();
-  }, [keyboardInside, hide]);
-
-  const handleTouchStart = useCallback(() => {
-    hide.clear();
-    if (controlsVisible) {
-      setControlsVisible(false);
-      return;
-    }
-    setControlsVisible(true);
-    if (!keyboardInsideRef.current) hide.start();
-  }, [controlsVisible, hide]);
-
-  // Player reports.
-  const handleOnData = useCallback(
-    ({ qualities: reported }: { qualities: VideoQuality[] }) => {
-      audioSession
-        .useForVideoPlayback()
-        .catch((error: unknown) => console.warn('Audio session not set', error));
-      dispatch(setQualities(sortQualities(reported)));
-    },
-    [dispatch],
+  const { overlayShown, setControlsVisible, handleTouchStart } = useControlsVisibility(
+    container,
+    paused,
+    setShowInfo,
   );
-  const handleQualityChange = useCallback(
-    (quality: VideoQuality) => dispatch(setCurrentQualityFromAuto(quality)),
-    [dispatch],
-  );
-  const handleError = useCallback((message: string) => console.warn('Live player error', message), []);
-  const handleStateChange = useCallback((state: LivePlayerState) => {
-    if (state === 'Idle') setPaused(true);
-  }, []);
-
-  // Another screen over this one, or this one closing: the stream stops. Shown again, it goes on
-  // unless the viewer had paused it or the mature question holds it.
-  const gatedRef = useRef(gated);
-  useEffect(() => {
-    gatedRef.current = gated;
-  }, [gated]);
-  const resumeOnFocus = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (resumeOnFocus.current) {
-        resumeOnFocus.current = false;
-        setPaused(false);
-        player.current?.play();
-      }
-      return () => {
-        if (pausedRef.current || gatedRef.current) return;
-        resumeOnFocus.current = true;
-        player.current?.pause();
-      };
-    }, []),
-  );
-
-  // Picture-in-picture: entered when the app goes to the background while playing; closing its
-  // window (the app staying in the background) stops the stream.
-  const appState = useRef<AppStateStatus>(AppState.currentState);
-  const [inPip, setInPip] = useState(false);
-  const wasInPip = useRef(false);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => {
-      const previous = appState.current;
-      appState.current = next;
-      if (previous === 'active' && next === 'background' && !pausedRef.current) {
-        setControlsVisible(false);
-        player.current?.togglePip();
-      }
-    });
-    return () => subscription.remove();
-  }, []);
-  useEffect(() => {
-    const pipWasJustClosed = wasInPip.current && !inPip && appState.current === 'background';
-    wasInPip.current = inPip;
-    if (pipWasJustClosed) player.current?.pause();
-  }, [inPip]);
+  const { handleOnData, handleQualityChange, handleError, handleStateChange } = usePlayerReports(setPaused);
+  usePauseOutOfSight(player, pausedRef, gated, setPaused);
+  const setInPip = usePipInBackground(player, pausedRef, setControlsVisible);
 
   return (
     <View style={styles.container} ref={container} testID="video-player">
@@ -220,6 +126,149 @@ function LiveVideo({
       ) : null}
     </View>
   );
+}
+
+/** Sound on or off, and whether the browser refused to start with it. */
+function useLiveSound() {
+  const [muted, setMuted] = useState(false);
+  // The browser refused to start with sound: the stream plays muted until the viewer turns it on.
+  const [soundRefused, setSoundRefused] = useState(false);
+  const handleMutedStart = useCallback(() => {
+    setMuted(true);
+    setSoundRefused(true);
+  }, []);
+  const toggleMuted = useCallback(() => {
+    setSoundRefused(false);
+    setMuted((value) => !value);
+  }, []);
+  const unmute = useCallback(() => {
+    setSoundRefused(false);
+    setMuted(false);
+  }, []);
+  return { muted, soundRefused, handleMutedStart, toggleMuted, unmute };
+}
+
+/**
+ * Controls visibility. They stay while the keyboard is among them (inside `container`), and hide
+ * 5 s after it left; paused, they stay.
+ */
+function useControlsVisibility(
+  container: RefObject<View | null>,
+  paused: boolean,
+  setShowInfo: VideoPlayerProps['setShowInfo'],
+) {
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const hide = useTimeout(() => setControlsVisible(false), CONTROLS_HIDE_MS, { autoInvoke: true });
+  const overlayShown = controlsVisible || paused;
+  useEffect(() => {
+    setShowInfo?.(overlayShown);
+  }, [overlayShown, setShowInfo]);
+  const keyboardInside = useKeyboardFocusWithin(container);
+  const keyboardInsideRef = useRef(keyboardInside);
+  useEffect(() => {
+    keyboardInsideRef.current = keyboardInside;
+    hide.clear();
+    if (!keyboardInside) hide.start();
+  }, [keyboardInside, hide]);
+
+  const handleTouchStart = useCallback(() => {
+    hide.clear();
+    if (controlsVisible) {
+      setControlsVisible(false);
+      return;
+    }
+    setControlsVisible(true);
+    if (!keyboardInsideRef.current) hide.start();
+  }, [controlsVisible, hide]);
+  return { overlayShown, setControlsVisible, handleTouchStart };
+}
+
+/** The player's reports: its qualities and switches go to the store, an idle player is paused. */
+function usePlayerReports(setPaused: (paused: boolean) => void) {
+  const dispatch = useAppDispatch();
+  const handleOnData = useCallback(
+    ({ qualities: reported }: { qualities: VideoQuality[] }) => {
+      audioSession
+        .useForVideoPlayback()
+        .catch((error: unknown) => console.warn('Audio session not set', error));
+      dispatch(setQualities(sortQualities(reported)));
+    },
+    [dispatch],
+  );
+  const handleQualityChange = useCallback(
+    (quality: VideoQuality) => dispatch(setCurrentQualityFromAuto(quality)),
+    [dispatch],
+  );
+  const handleError = useCallback((message: string) => console.warn('Live player error', message), []);
+  const handleStateChange = useCallback(
+    (state: LivePlayerState) => {
+      if (state === 'Idle') setPaused(true);
+    },
+    [setPaused],
+  );
+  return { handleOnData, handleQualityChange, handleError, handleStateChange };
+}
+
+/**
+ * Another screen over this one, or this one closing: the stream stops. Shown again, it goes on
+ * unless the viewer had paused it or the mature question holds it.
+ */
+function usePauseOutOfSight(
+  player: RefObject<LivePlayerHandle | null>,
+  pausedRef: RefObject<boolean>,
+  gated: boolean,
+  setPaused: (paused: boolean) => void,
+) {
+  const gatedRef = useRef(gated);
+  useEffect(() => {
+    gatedRef.current = gated;
+  }, [gated]);
+  const resumeOnFocus = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (resumeOnFocus.current) {
+        resumeOnFocus.current = false;
+        setPaused(false);
+        player.current?.play();
+      }
+      return () => {
+        if (pausedRef.current || gatedRef.current) return;
+        resumeOnFocus.current = true;
+        player.current?.pause();
+      };
+    }, [player, pausedRef, setPaused]),
+  );
+}
+
+/**
+ * Picture-in-picture: entered when the app goes to the background while playing; closing its
+ * window (the app staying in the background) stops the stream.
+ */
+function usePipInBackground(
+  player: RefObject<LivePlayerHandle | null>,
+  pausedRef: RefObject<boolean>,
+  hideControls: (visible: false) => void,
+) {
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const [inPip, setInPip] = useState(false);
+  const wasInPip = useRef(false);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = appState.current;
+      appState.current = next;
+      if (previous === 'active' && next === 'background' && !pausedRef.current) {
+        hideControls(false);
+        player.current?.togglePip();
+      }
+    });
+    return () => subscription.remove();
+  }, [player, pausedRef, hideControls]);
+  useEffect(() => {
+    const pipWasJustClosed = wasInPip.current && !inPip && appState.current === 'background';
+    wasInPip.current = inPip;
+    if (pipWasJustClosed) player.current?.pause();
+  }, [player, inPip]);
+  return setInPip;
 }
 
 const styles = StyleSheet.create({

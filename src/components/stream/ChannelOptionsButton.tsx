@@ -1,5 +1,5 @@
 import { type BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,85 +56,16 @@ export function ChannelOptionsButton({
   onClose,
   open = true,
 }: ChannelOptionsButtonProps) {
-  const dispatch = useAppDispatch();
-  const showAlert = useScreenAlert();
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const [reportMode, setReportMode] = useState(false);
-  const [reason, setReason] = useState<ReportReason | ''>('');
-  const blocked = useAppSelector((state) => state.auth.blockedChannels.includes(channelSlug));
-  const [reportChannel] = useReportChannelMutation();
+  const { blocked, toggleBlock } = useBlockToggle(channelSlug, channelUsename);
+  const report = useReportFlow(sheet, channelSlug);
   const hasTrigger = children !== undefined && children !== null && children !== false;
 
-  useEffect(() => {
-    if (!hasTrigger) sheet.current?.present();
-    // Only at creation: a sheet without trigger belongs to whoever created it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    if (hasTrigger || open) return;
-    sheet.current?.dismiss();
-    // A sheet still coming up (not yet measured) ignores the call: ask until it has gone.
-    const again = setInterval(() => sheet.current?.dismiss(), CLOSE_RETRY_MS);
-    return () => clearInterval(again);
-  }, [hasTrigger, open]);
-
-  const leaveReportMode = useCallback(() => {
-    setReportMode(false);
-    setReason('');
-  }, []);
-
-  const handleClickOnBlock = () => {
-    if (blocked) {
-      dispatch(unblockChannel(channelSlug));
-      return;
-    }
-    showAlert(
-      'Block Channel',
-      `Are you sure you want to block ${channelUsename}?`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Block', onPress: () => dispatch(blockChannel(channelSlug)) },
-      ],
-      { cancelable: true },
-    );
-  };
-
-  const handleClickOnReport = () => {
-    setReportMode(true);
-    sheet.current?.snapToIndex(FULL_HEIGHT_INDEX);
-  };
-
-  const handleClickOnCancelReport = () => {
-    leaveReportMode();
-    sheet.current?.snapToIndex(FIRST_STOP_INDEX);
-  };
-
-  const sendReport = async () => {
-    if (!reason) return;
-    const result = await reportChannel({ slug: channelSlug, reason });
-    if ('error' in result) {
-      // The reason stays chosen so the viewer can send again.
-      showAlert('Error', 'An error occurred while sending your report. Please try again later.');
-      return;
-    }
-    showAlert('Report Sent', 'Thank you for your report. We will review it as soon as possible.', [
-      {
-        text: 'Close',
-        onPress: () => {
-          leaveReportMode();
-          sheet.current?.dismiss();
-        },
-      },
-    ]);
-  };
-
-  const handleChange = (index: number) => {
-    if (index === FIRST_STOP_INDEX) leaveReportMode();
-  };
+  useSheetPresence(sheet, hasTrigger, open);
 
   const handleClose = () => {
-    leaveReportMode();
+    report.leaveReportMode();
     onClose?.();
   };
 
@@ -158,19 +89,19 @@ export function ChannelOptionsButton({
         snapPoints={SNAP_POINTS}
         index={FIRST_STOP_INDEX}
         enableDynamicSizing={false}
-        onChange={handleChange}
+        onChange={report.onSheetChange}
         onDismiss={handleClose}
         backgroundStyle={styles.sheet}
         handleIndicatorStyle={styles.handle}
       >
         <BottomSheetScrollView
-          contentContainerStyle={[styles.content, reportMode && { paddingTop: insets.top }]}
+          contentContainerStyle={[styles.content, report.reportMode && { paddingTop: insets.top }]}
           testID="channel-options-sheet"
         >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${blocked ? 'Unblock' : 'Block'} ${channelUsename}`}
-            onPress={handleClickOnBlock}
+            onPress={toggleBlock}
             style={styles.row}
           >
             <Text style={styles.danger}>{`${blocked ? 'Unblock' : 'Block'} ${channelUsename}`}</Text>
@@ -178,51 +109,157 @@ export function ChannelOptionsButton({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Report ${channelUsename}`}
-            onPress={handleClickOnReport}
+            onPress={report.start}
             style={styles.row}
           >
             <Text style={styles.danger}>{`Report ${channelUsename} `}</Text>
           </Pressable>
-          {reportMode ? (
-            <View style={styles.report}>
-              {REPORT_REASON_CHOICES.map((choice) => (
-                <Pressable
-                  key={choice.value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={choice.label}
-                  aria-checked={reason === choice.value}
-                  onPress={() => setReason(choice.value)}
-                  style={styles.reason}
-                >
-                  <RadioMark selected={reason === choice.value} />
-                  <Text style={styles.reasonText}>{choice.label}</Text>
-                </Pressable>
-              ))}
-              <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Cancel Report"
-                  onPress={handleClickOnCancelReport}
-                  style={[styles.action, styles.cancel]}
-                >
-                  <Text style={styles.actionText}>Cancel Report</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Send Report"
-                  aria-disabled={!reason}
-                  disabled={!reason}
-                  onPress={sendReport}
-                  style={[styles.action, styles.send, !reason && styles.dimmed]}
-                >
-                  <Text style={[styles.actionText, styles.sendText]}>Send Report</Text>
-                </Pressable>
-              </View>
-            </View>
+          {report.reportMode ? (
+            <ReportReasons
+              reason={report.reason}
+              onChoose={report.setReason}
+              onCancel={report.cancel}
+              onSend={report.send}
+            />
           ) : null}
         </BottomSheetScrollView>
       </ModalSheet>
     </>
+  );
+}
+
+/** Whether the viewer blocks the channel, and the toggle that asks before blocking. */
+function useBlockToggle(channelSlug: string, channelUsename: string) {
+  const dispatch = useAppDispatch();
+  const showAlert = useScreenAlert();
+  const blocked = useAppSelector((state) => state.auth.blockedChannels.includes(channelSlug));
+  const toggleBlock = () => {
+    if (blocked) {
+      dispatch(unblockChannel(channelSlug));
+      return;
+    }
+    showAlert(
+      'Block Channel',
+      `Are you sure you want to block ${channelUsename}?`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Block', onPress: () => dispatch(blockChannel(channelSlug)) },
+      ],
+      { cancelable: true },
+    );
+  };
+  return { blocked, toggleBlock };
+}
+
+/** The report in progress: shown at full height, with its chosen reason and its sending. */
+function useReportFlow(sheet: RefObject<BottomSheetModal | null>, channelSlug: string) {
+  const showAlert = useScreenAlert();
+  const [reportMode, setReportMode] = useState(false);
+  const [reason, setReason] = useState<ReportReason | ''>('');
+  const [reportChannel] = useReportChannelMutation();
+
+  const leaveReportMode = useCallback(() => {
+    setReportMode(false);
+    setReason('');
+  }, []);
+
+  const start = () => {
+    setReportMode(true);
+    sheet.current?.snapToIndex(FULL_HEIGHT_INDEX);
+  };
+
+  const cancel = () => {
+    leaveReportMode();
+    sheet.current?.snapToIndex(FIRST_STOP_INDEX);
+  };
+
+  const send = async () => {
+    if (!reason) return;
+    const result = await reportChannel({ slug: channelSlug, reason });
+    if ('error' in result) {
+      // The reason stays chosen so the viewer can send again.
+      showAlert('Error', 'An error occurred while sending your report. Please try again later.');
+      return;
+    }
+    showAlert('Report Sent', 'Thank you for your report. We will review it as soon as possible.', [
+      {
+        text: 'Close',
+        onPress: () => {
+          leaveReportMode();
+          sheet.current?.dismiss();
+        },
+      },
+    ]);
+  };
+
+  const onSheetChange = (index: number) => {
+    if (index === FIRST_STOP_INDEX) leaveReportMode();
+  };
+
+  return { reportMode, reason, setReason, leaveReportMode, start, cancel, send, onSheetChange };
+}
+
+/** Presents a sheet without trigger at creation; `open` turning false closes it. */
+function useSheetPresence(sheet: RefObject<BottomSheetModal | null>, hasTrigger: boolean, open: boolean) {
+  useEffect(() => {
+    if (!hasTrigger) sheet.current?.present();
+    // Only at creation: a sheet without trigger belongs to whoever created it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (hasTrigger || open) return;
+    sheet.current?.dismiss();
+    // A sheet still coming up (not yet measured) ignores the call: ask until it has gone.
+    const again = setInterval(() => sheet.current?.dismiss(), CLOSE_RETRY_MS);
+    return () => clearInterval(again);
+  }, [sheet, hasTrigger, open]);
+}
+
+interface ReportReasonsProps {
+  reason: ReportReason | '';
+  onChoose: (reason: ReportReason) => void;
+  onCancel: () => void;
+  onSend: () => void;
+}
+
+/** The reasons to choose from, and the buttons to cancel or send the report. */
+function ReportReasons({ reason, onChoose, onCancel, onSend }: ReportReasonsProps) {
+  return (
+    <View style={styles.report}>
+      {REPORT_REASON_CHOICES.map((choice) => (
+        <Pressable
+          key={choice.value}
+          accessibilityRole="radio"
+          accessibilityLabel={choice.label}
+          aria-checked={reason === choice.value}
+          onPress={() => onChoose(choice.value)}
+          style={styles.reason}
+        >
+          <RadioMark selected={reason === choice.value} />
+          <Text style={styles.reasonText}>{choice.label}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel Report"
+          onPress={onCancel}
+          style={[styles.action, styles.cancel]}
+        >
+          <Text style={styles.actionText}>Cancel Report</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send Report"
+          aria-disabled={!reason}
+          disabled={!reason}
+          onPress={onSend}
+          style={[styles.action, styles.send, !reason && styles.dimmed]}
+        >
+          <Text style={[styles.actionText, styles.sendText]}>Send Report</Text>
+        </Pressable>
+      </View>
+    </View>
   );
 }
 

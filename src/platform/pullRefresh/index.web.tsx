@@ -1,7 +1,7 @@
 // Loaded by the web build: react-native-web's RefreshControl only draws the list it wraps, so in
 // a phone's browser a list could not be pulled down to ask again. This one follows the finger:
 // pulled down far enough while the list is at its top, it asks for the refresh on release.
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -13,18 +13,15 @@ const MAX_INDICATOR_TRAVEL = 48;
 /** Where the indicator rests while the refresh runs. */
 const REFRESHING_OFFSET = 16;
 const DEFAULT_TINT = colors.accent;
-
-/** Pull-to-refresh for a scroll view or list, given as its `refreshControl`. */
-export function PullRefreshControl({
-  refreshing,
-  onRefresh,
-  enabled = true,
-  tintColor,
-  colors,
-  style,
-  children,
-}: RefreshControlProps) {
-  const hostRef = useRef<View>(null);
+/**
+ * How far the finger has pulled the list at `hostRef` down from its top; a pull far enough asks
+ * for the refresh on release.
+ */
+function usePullDistance(
+  hostRef: RefObject<View | null>,
+  onRefresh: RefreshControlProps['onRefresh'],
+  enabled: boolean,
+): number {
   const [pulled, setPulled] = useState(0);
   const latest = useRef({ onRefresh, enabled });
   useEffect(() => {
@@ -69,7 +66,22 @@ export function PullRefreshControl({
       host.removeEventListener('touchend', handleEnd);
       host.removeEventListener('touchcancel', reset);
     };
-  }, []);
+  }, [hostRef]);
+  return pulled;
+}
+
+/** Pull-to-refresh for a scroll view or list, given as its `refreshControl`. */
+export function PullRefreshControl({
+  refreshing,
+  onRefresh,
+  enabled = true,
+  tintColor,
+  colors,
+  style,
+  children,
+}: RefreshControlProps) {
+  const hostRef = useRef<View>(null);
+  const pulled = usePullDistance(hostRef, onRefresh, enabled);
 
   const shown = refreshing || pulled > 0;
   const travel = refreshing ? REFRESHING_OFFSET : Math.min(pulled / 2, MAX_INDICATOR_TRAVEL);

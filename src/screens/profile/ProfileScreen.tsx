@@ -44,15 +44,11 @@ function LegalLinkText({ link }: { link: LegalLink }) {
 // Takes the press and leads nowhere yet, as its label says.
 const ignorePress = () => undefined;
 
-/** The signed-in account: its channel, notification settings, logout and the legal documents. */
-export function ProfileScreen() {
-  const router = useRouter();
-  const dispatch = useAppDispatch();
-  const { data: profile, isLoading, isError, refetch } = useGetUserProfileQuery();
-  const channelSlug = profile?.streamer_channel.slug;
-
-  // The tab frame keeps using the profile, so a failed request would never be made again: coming
-  // back to the tab asks once more. Read through a ref, so a new failure does not ask at once.
+/**
+ * The tab frame keeps using the profile, so a failed request would never be made again: coming
+ * back to the tab asks once more. Read through a ref, so a new failure does not ask at once.
+ */
+function useRetryOnFocus(isError: boolean, refetch: () => unknown) {
   const failed = useRef(isError);
   useEffect(() => {
     failed.current = isError;
@@ -62,6 +58,16 @@ export function ProfileScreen() {
       if (failed.current) refetch();
     }, [refetch]),
   );
+}
+
+/** The signed-in account: its channel, notification settings, logout and the legal documents. */
+export function ProfileScreen() {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const { data: profile, isLoading, isError, refetch } = useGetUserProfileQuery();
+  const channelSlug = profile?.streamer_channel.slug;
+
+  useRetryOnFocus(isError, refetch);
 
   const handleChannel = useCallback(() => {
     if (!channelSlug) return;

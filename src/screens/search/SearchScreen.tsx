@@ -1,43 +1,43 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import type { ChannelSearchHit, SubcategorySearchHit } from '@/api/records';
 import { Loading } from '@/components/common/Loading';
 import { ScreenHeading } from '@/components/common/ScreenHeading';
-import { channelPageHref, liveChannelHref } from '@/navigation/channelRoutes';
-import { subCategoryHref } from '@/components/categories/categoryRoutes';
 import { ChannelHitRow } from '@/components/search/ChannelHitRow';
 import { NoSearchResults } from '@/components/search/NoSearchResults';
 import { RecentSearchRow } from '@/components/search/RecentSearchRow';
 import { SearchBar } from '@/components/search/SearchBar';
 import { SubcategoryHitRow } from '@/components/search/SubcategoryHitRow';
 import { useDebouncedValue } from '@/hooks/useDebouncedValue';
-import { orientation } from '@/platform/orientation';
+import { usePortraitOnFocus } from '@/navigation/usePortraitOnFocus';
 import { getSearchService, type SearchService } from '@/platform/search';
-import { addSearchedWord, removeSearchedWord, type SearchedWord } from '@/store/generalSlice';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
+import { useSearchActions } from './useSearchActions';
 import { useSearchResults } from './useSearchResults';
 
 /** Quiet time after the last key before the text is searched. */
 const SEARCH_DEBOUNCE_MS = 450;
 /** The keyboard comes up once the screen has slid in. */
 const FIELD_FOCUS_DELAY_MS = 300;
-const PORTRAIT_RELOCK_DELAY_MS = 10;
 
 /** Finds channels and subcategories by name, under the channels chosen in earlier searches. */
 export function SearchScreen({ service }: { service?: SearchService }) {
   const searchService = useMemo(() => service ?? getSearchService(), [service]);
-  const router = useRouter();
-  const dispatch = useAppDispatch();
   const searchedWords = useAppSelector((state) => state.general.searchedWords);
   const inputRef = useRef<TextInput>(null);
   const [inputText, setInputText] = useState('');
   const [query] = useDebouncedValue(inputText, SEARCH_DEBOUNCE_MS);
   const { isLoading, channelHits, subcategoryHits, answered } = useSearchResults(query, searchService);
   const foundNothing = answered !== null && channelHits.length === 0 && subcategoryHits.length === 0;
+  const {
+    handleClose,
+    handleOpenSearchedWord,
+    handleRemoveSearchedWord,
+    handlePressUsername,
+    handlePressSubcategory,
+  } = useSearchActions();
 
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), FIELD_FOCUS_DELAY_MS);
@@ -45,59 +45,7 @@ export function SearchScreen({ service }: { service?: SearchService }) {
   }, []);
 
   // A live screen left in landscape may have opened the search.
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      orientation
-        .getLock()
-        .then((lock) => {
-          if (focused && lock !== 'PORTRAIT_UP') {
-            timer = setTimeout(() => void orientation.lockPortraitUp(), PORTRAIT_RELOCK_DELAY_MS);
-          }
-        })
-        .catch((error: unknown) => console.debug('Orientation lock unreadable', error));
-      return () => {
-        focused = false;
-        clearTimeout(timer);
-      };
-    }, []),
-  );
-
-  const handleClose = useCallback(() => {
-    // Opened by its address, the search has no screen under it to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-
-  const handleOpenSearchedWord = useCallback(
-    (word: SearchedWord) => router.push(channelPageHref(word.channelSlug)),
-    [router],
-  );
-
-  const handleRemoveSearchedWord = useCallback(
-    (word: SearchedWord) => dispatch(removeSearchedWord(word)),
-    [dispatch],
-  );
-
-  const handlePressUsername = useCallback(
-    (hit: ChannelSearchHit) => {
-      dispatch(
-        addSearchedWord({
-          channelName: hit.username,
-          channelSlug: hit.slug,
-          isVerified: hit.verified === true,
-        }),
-      );
-      router.push(hit.is_live === true ? liveChannelHref(hit.slug) : channelPageHref(hit.slug));
-    },
-    [dispatch, router],
-  );
-
-  const handlePressSubcategory = useCallback(
-    (hit: SubcategorySearchHit) => router.push(subCategoryHref(hit.slug)),
-    [router],
-  );
+  usePortraitOnFocus();
 
   return (
     <View style={styles.screen}>
