@@ -248,6 +248,8 @@ test('leaving the screen leaves the room, and the next channel starts with an em
 }) => {
   const next = await firstFeaturedChannel();
   const first = await findLiveChannel(() => true, [next.slug]);
+  // The next room stays silent, so any row it shows was carried over from the first.
+  await setChatRate(next, 0);
   await signIn(page);
   await openChannel(page, first);
   await setChatRate(first, 20);

@@ -112,8 +112,15 @@ test('a swipe on the carousel centres the next featured card, its neighbours pee
 
   // A finger swipe from right to left, as on a phone.
   const cdp = await page.context().newCDPSession(page);
+  // Each touch carries its own time, a frame after the last, so the swipe's speed does not depend
+  // on how busy the machine is when the events are delivered.
+  let at = Date.now();
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: (at += 16) / 1000,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
+    });
   await touch('touchStart', 300);
   for (let x = 290; x >= 100; x -= 10) await touch('touchMove', x);
   await touch('touchEnd', 100);

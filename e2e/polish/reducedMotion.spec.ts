@@ -77,9 +77,13 @@ for (const { setting, moves } of motions) {
       await expect(page.getByTestId('featured-carousel')).toBeAttached();
       await expect(page.getByTestId('featured-card-1')).toBeAttached();
       const cdp = await page.context().newCDPSession(page);
+      // Each touch carries its own time, a frame after the last, so the swipe's speed does not
+      // depend on how busy the machine is when the events are delivered.
+      let at = Date.now();
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
+          timestamp: (at += 16) / 1000,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
         });
       await touch('touchStart', 300);
