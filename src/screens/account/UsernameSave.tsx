@@ -34,7 +34,7 @@ export function UsernameSave({ onUsernameSave }: UsernameSaveProps) {
   const [completeRegister, saving] = useCompleteRegisterMutation();
   // The same states as on the registration form: a name the platform refused says why.
   const field = usernameFieldState(username, check);
-  const canSave = !saving.isLoading && !check.isRunning && field.showsTick;
+  const canSave = !saving.isLoading && !check.isRunning && !check.isWaiting && field.showsTick;
 
   const onCompleteRegister = useSingleFlight(async () => {
     if (!canSave) return;

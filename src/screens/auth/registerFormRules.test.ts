@@ -135,6 +135,12 @@ describe('"Sign Up" enabling', () => {
     ['a refused user name', {}, { username: refusedOnce }],
     ['an e-mail check running', {}, { email: running }],
     ['a user-name check running', {}, { username: running }],
+    [
+      'a user name changed since its last check, whose answer was "free"',
+      {},
+      { username: { ...idle, isWaiting: true } },
+    ],
+    ['an e-mail address changed since its last check', {}, { email: { ...idle, isWaiting: true } }],
   ])('is disabled with %s', (_case, form, checks) => {
     expect(canSignUp({ ...complete, ...form }, { ...bothIdle, ...checks })).toBe(false);
   });

@@ -15,6 +15,8 @@ export interface RegisterFormValues {
 /** The latest availability check of a field. */
 export interface AvailabilityCheck {
   isRunning: boolean;
+  /** The field changed since its last check was sent: that check's answer is about an older text. */
+  isWaiting?: boolean;
   failed: boolean;
   /** The platform's messages for the field when it refused. */
   messages: string[];
@@ -57,7 +59,7 @@ export function canSignUp(
   form: RegisterFormValues,
   checks: { email: AvailabilityCheck; username: AvailabilityCheck },
 ): boolean {
-  const settled = (check: AvailabilityCheck) => !check.failed && !check.isRunning;
+  const settled = (check: AvailabilityCheck) => !check.failed && !check.isRunning && !check.isWaiting;
   return (
     form.username !== '' &&
     form.password !== '' &&

@@ -32,6 +32,7 @@ export function useAvailabilityCheck(
 
   return {
     isRunning: result.isLoading,
+    isWaiting: text !== settledText,
     failed: result.isError,
     messages: fieldErrorMessages(result.error, field),
   };
