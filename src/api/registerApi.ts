@@ -1,3 +1,4 @@
+import type { EndpointBuilder } from '@reduxjs/toolkit/query';
 import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { showAlert } from '@/platform/alert';
@@ -24,102 +25,111 @@ interface RegisterArgs {
   honeypotTokens: HoneypotTokens;
 }
 
+type RegisterBuilder = EndpointBuilder<typeof baseQuery, never, 'registerApi'>;
+
+/** Sign-up itself and its availability checks. */
+const signupEndpoints = (build: RegisterBuilder) => ({
+  // Success means the name is free; a taken one fails with `errors.username`.
+  checkUsernameAvailability: build.mutation<unknown, string>({
+    query: (username) => ({ url: '/api/v1/signup/verify/username', method: 'POST', body: { username } }),
+  }),
+  checkEmailAvailability: build.mutation<unknown, string>({
+    query: (email) => ({ url: 'api/v1/signup/verify/email', method: 'POST', body: { email } }),
+  }),
+  register: build.mutation<{ token?: string }, RegisterArgs>({
+    query: ({ birthdate, email, cf_captcha_token, password, username, honeypotTokens }) => ({
+      url: 'register',
+      method: 'POST',
+      body: {
+        agreed_to_terms: true,
+        isMobileRequest: true,
+        birthdate,
+        email,
+        cf_captcha_token,
+        password,
+        password_confirmation: password,
+        username,
+        ...honeypotFields(honeypotTokens),
+      },
+    }),
+    async onQueryStarted(_form, { dispatch, queryFulfilled }) {
+      try {
+        const { data } = await queryFulfilled;
+        dispatch(setToken(data.token));
+      } catch {
+        dispatch(setIsRegisterError(true));
+      }
+    },
+  }),
+  resetPassword: build.mutation<unknown, string>({
+    query: (email) => ({ url: 'password/email', method: 'POST', body: { email } }),
+  }),
+});
+
+/** The e-mail code, finishing a started account, and the terms. */
+const completionEndpoints = (build: RegisterBuilder) => ({
+  sendEmailVerification: build.mutation<unknown, { email: string; resend: boolean }>({
+    query: ({ email }) => ({ url: 'api/v1/signup/send/email', method: 'POST', body: { email } }),
+    async onQueryStarted({ resend }, { queryFulfilled }) {
+      try {
+        await queryFulfilled;
+      } catch {
+        return; // a failed sending shows nothing
+      }
+      if (resend) showAlert('Email resent');
+    },
+  }),
+  verifyEmail: build.mutation<unknown, { code: string; email: string }>({
+    query: ({ code, email }) => ({
+      url: 'api/v1/signup/verify/code',
+      method: 'POST',
+      body: { code, email },
+    }),
+  }),
+  completeRegister: build.mutation<unknown, { username: string; birthdate: string }>({
+    query: ({ username, birthdate }) => ({
+      url: 'api/v1/signup/complete',
+      method: 'POST',
+      body: { username, birthdate },
+    }),
+    async onQueryStarted({ username, birthdate }, { dispatch, queryFulfilled }) {
+      try {
+        await queryFulfilled;
+      } catch {
+        return;
+      }
+      dispatch(
+        userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
+          profile.username = username;
+          profile.birthdate = birthdate;
+        }),
+      );
+    },
+  }),
+  agreeToTerms: build.mutation<unknown, void>({
+    query: () => ({ url: 'api/v1/signup/agreed-terms', method: 'POST', body: { agreed: true } }),
+    async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+      try {
+        await queryFulfilled;
+      } catch {
+        return;
+      }
+      dispatch(
+        userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
+          profile.agreed_to_terms = true;
+        }),
+      );
+    },
+  }),
+});
+
 /** Sign-up, its availability checks and e-mail code, the terms, and password reset. */
 export const registerApi = createApi({
   reducerPath: 'registerApi',
   baseQuery,
   tagTypes: [],
   keepUnusedDataFor: REGISTER_KEEP_SECONDS,
-  endpoints: (build) => ({
-    // Success means the name is free; a taken one fails with `errors.username`.
-    checkUsernameAvailability: build.mutation<unknown, string>({
-      query: (username) => ({ url: '/api/v1/signup/verify/username', method: 'POST', body: { username } }),
-    }),
-    checkEmailAvailability: build.mutation<unknown, string>({
-      query: (email) => ({ url: 'api/v1/signup/verify/email', method: 'POST', body: { email } }),
-    }),
-    register: build.mutation<{ token?: string }, RegisterArgs>({
-      query: ({ birthdate, email, cf_captcha_token, password, username, honeypotTokens }) => ({
-        url: 'register',
-        method: 'POST',
-        body: {
-          agreed_to_terms: true,
-          isMobileRequest: true,
-          birthdate,
-          email,
-          cf_captcha_token,
-          password,
-          password_confirmation: password,
-          username,
-          ...honeypotFields(honeypotTokens),
-        },
-      }),
-      async onQueryStarted(_form, { dispatch, queryFulfilled }) {
-        try {
-          const { data } = await queryFulfilled;
-          dispatch(setToken(data.token));
-        } catch {
-          dispatch(setIsRegisterError(true));
-        }
-      },
-    }),
-    sendEmailVerification: build.mutation<unknown, { email: string; resend: boolean }>({
-      query: ({ email }) => ({ url: 'api/v1/signup/send/email', method: 'POST', body: { email } }),
-      async onQueryStarted({ resend }, { queryFulfilled }) {
-        try {
-          await queryFulfilled;
-        } catch {
-          return; // a failed sending shows nothing
-        }
-        if (resend) showAlert('Email resent');
-      },
-    }),
-    verifyEmail: build.mutation<unknown, { code: string; email: string }>({
-      query: ({ code, email }) => ({
-        url: 'api/v1/signup/verify/code',
-        method: 'POST',
-        body: { code, email },
-      }),
-    }),
-    completeRegister: build.mutation<unknown, { username: string; birthdate: string }>({
-      query: ({ username, birthdate }) => ({
-        url: 'api/v1/signup/complete',
-        method: 'POST',
-        body: { username, birthdate },
-      }),
-      async onQueryStarted({ username, birthdate }, { dispatch, queryFulfilled }) {
-        try {
-          await queryFulfilled;
-        } catch {
-          return;
-        }
-        dispatch(
-          userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
-            profile.username = username;
-            profile.birthdate = birthdate;
-          }),
-        );
-      },
-    }),
-    agreeToTerms: build.mutation<unknown, void>({
-      query: () => ({ url: 'api/v1/signup/agreed-terms', method: 'POST', body: { agreed: true } }),
-      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
-        try {
-          await queryFulfilled;
-        } catch {
-          return;
-        }
-        dispatch(
-          userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
-            profile.agreed_to_terms = true;
-          }),
-        );
-      },
-    }),
-    resetPassword: build.mutation<unknown, string>({
-      query: (email) => ({ url: 'password/email', method: 'POST', body: { email } }),
-    }),
-  }),
+  endpoints: (build) => ({ ...signupEndpoints(build), ...completionEndpoints(build) }),
 });
 
 export const {

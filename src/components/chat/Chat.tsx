@@ -88,19 +88,14 @@ const renderScroller = ({ onContentSizeChange: _unused, ...props }: ScrollViewPr
 );
 
 /**
- * The live chat of the watched channel: newest row at the bottom, and the options sheet of a
- * pressed name. A viewer who scrolls back, or moves through the rows by keyboard, is reading: the
- * rows stay as they are until they go back to the newest one or press the pill.
+ * Whether the viewer is reading back through the rows, and the feed as held while they are: a
+ * viewer scrolled back or moving through the rows by keyboard keeps the rows they read.
  */
-export function Chat() {
-  const dispatch = useAppDispatch();
-  const entries = useAppSelector((state) => state.chatMessages.entries);
-  const blockedChannels = useAppSelector((state) => state.auth.blockedChannels);
-  // The chosen chat text size, grown with the viewer's text-size setting where the platform does not.
-  const fontSize = useAppSelector((state) => state.chatroom.fontSize) * useTextScale();
-  const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
-  const selectedUsername = useAppSelector((state) => state.chatroom.selectedUsername);
-
+function useReadingHold(
+  entries: readonly ChatFeedEntry[],
+  blockedChannels: readonly string[],
+  fontSize: number,
+) {
   const listRef = useRef<FlatList<Item>>(null);
   const [scrolledBack, setScrolledBack] = useState(false);
   const [keyboardInList, setKeyboardInList] = useState(false);
@@ -108,7 +103,6 @@ export function Chat() {
   const isDrawn = useMemo(() => drawnBy(blockedChannels), [blockedChannels]);
   const held = useHeldFeed(entries, (scrolledBack || keyboardInList) && !feedEmpty, isDrawn);
   const shown = held?.shown ?? entries;
-  const items = useMemo(() => chatItems(shown, blockedChannels), [shown, blockedChannels]);
 
   // An emptied feed is another room (or none): nothing of the old one is left to read.
   if (feedEmpty && (scrolledBack || keyboardInList)) {
@@ -133,6 +127,44 @@ export function Chat() {
     setScrolledBack(false);
     setKeyboardInList(false);
   }, []);
+  return { listRef, held, shown, handleScroll, handleShowNewest, setKeyboardInList };
+}
+
+/** The options sheet of the name last pressed in the chat. */
+function SelectedChannelOptions() {
+  const dispatch = useAppDispatch();
+  const selectedUsername = useAppSelector((state) => state.chatroom.selectedUsername);
+  const handleCloseOptions = useCallback(() => dispatch(setSelectedUsername(null)), [dispatch]);
+  return selectedUsername ? (
+    <ChannelOptionsButton
+      key={selectedUsername}
+      channelSlug={selectedUsername}
+      channelUsename={selectedUsername}
+      customClassName=""
+      onClose={handleCloseOptions}
+    />
+  ) : null;
+}
+
+/**
+ * The live chat of the watched channel: newest row at the bottom, and the options sheet of a
+ * pressed name. A viewer who scrolls back, or moves through the rows by keyboard, is reading: the
+ * rows stay as they are until they go back to the newest one or press the pill.
+ */
+export function Chat() {
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector((state) => state.chatMessages.entries);
+  const blockedChannels = useAppSelector((state) => state.auth.blockedChannels);
+  // The chosen chat text size, grown with the viewer's text-size setting where the platform does not.
+  const fontSize = useAppSelector((state) => state.chatroom.fontSize) * useTextScale();
+  const isShowingTimestamps = useAppSelector((state) => state.chatroom.isShowingTimestamps);
+
+  const { listRef, held, shown, handleScroll, handleShowNewest, setKeyboardInList } = useReadingHold(
+    entries,
+    blockedChannels,
+    fontSize,
+  );
+  const items = useMemo(() => chatItems(shown, blockedChannels), [shown, blockedChannels]);
 
   // A row is at least one line high, so this many newest rows always fill the list; until the
   // list has a height, every row counts as in sight.
@@ -147,7 +179,6 @@ export function Chat() {
     (username: string) => dispatch(setSelectedUsername(username)),
     [dispatch],
   );
-  const handleCloseOptions = useCallback(() => dispatch(setSelectedUsername(null)), [dispatch]);
 
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item, index }) =>
@@ -189,15 +220,7 @@ export function Chat() {
           <NewMessagesPill count={held.newCount} countKnown={held.countKnown} onPress={handleShowNewest} />
         ) : null}
       </ChatListFrame>
-      {selectedUsername ? (
-        <ChannelOptionsButton
-          key={selectedUsername}
-          channelSlug={selectedUsername}
-          channelUsename={selectedUsername}
-          customClassName=""
-          onClose={handleCloseOptions}
-        />
-      ) : null}
+      <SelectedChannelOptions />
     </View>
   );
 }

@@ -31,14 +31,15 @@ interface ChatInputProps {
   inputRef?: Ref<PlatformTextInput>;
 }
 
-/** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
-export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }: ChatInputProps) {
+/**
+ * Sends the composed text to the room; a message that does not go out gives its text back and
+ * is told for a while.
+ */
+function useSendMessage(chatroomId: Channel['chatroom']['id']) {
   const dispatch = useAppDispatch();
   const store = useStore.withTypes<AppStore>()();
-  const value = useAppSelector((state) => state.chatInput.value);
   const [sendMessage] = useSendMessageMutation();
   const [sendFailed, setSendFailed] = useState(false);
-  const chatroomId = channel.chatroom.id;
 
   useEffect(() => {
     if (!sendFailed) return;
@@ -64,6 +65,14 @@ export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }:
       });
     dispatch(resetChatInputValue());
   }, [store, dispatch, sendMessage, chatroomId]);
+  return { sendFailed, handleSendMessage };
+}
+
+/** The composer under the chat: the text field, emote and send buttons, and the chat options button. */
+export function ChatInput({ channel, openEmotes, emotesOpen = false, inputRef }: ChatInputProps) {
+  const dispatch = useAppDispatch();
+  const value = useAppSelector((state) => state.chatInput.value);
+  const { sendFailed, handleSendMessage } = useSendMessage(channel.chatroom.id);
 
   const handleOpenChatOptions = useCallback(() => dispatch(setIsChatOptionsOpen(true)), [dispatch]);
 

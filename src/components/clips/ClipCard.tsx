@@ -33,7 +33,6 @@ const CARD_SPACING = 32;
 /** A clip of a clip listing: plays in place when tapped, can be liked and shared. */
 export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
   const dispatch = useAppDispatch();
-  const router = useRouter();
   // The clip plays in the screen whose list started it, while that screen is the one shown:
   // another screen listing the same clip (the channel page, say) does not start a second player.
   const { isFocused, screenKey } = useScreenFocus();
@@ -96,71 +95,98 @@ export const ClipCard = memo(function ClipCard({ clip }: { clip: Clip }) {
             />
           ) : null}
         </Pressable>
-        {/* Over the picture beside the button, not in it: the button's name says them already. */}
-        {!plays ? (
-          <View
-            style={styles.marks}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <View style={styles.centre}>
-              <Ionicons name="play" size={PLAY_ICON_SIZE} color={colors.text} />
-            </View>
-            <Text style={[styles.label, styles.topLeft]}>{duration}</Text>
-            <Text style={[styles.label, styles.bottomLeft]}>{views}</Text>
-            <Text style={[styles.label, styles.bottomRight]}>{age}</Text>
-          </View>
-        ) : spinning ? (
-          <View style={[styles.marks, styles.centre]}>
-            <ActivityIndicator color={colors.accent} size="large" testID="clip-spinner" />
-          </View>
-        ) : null}
+        <ClipMarks plays={plays} spinning={spinning} duration={duration} views={views} age={age} />
       </View>
-      <View style={styles.details}>
-        <Image
-          accessibilityLabel=""
-          source={{ uri: clip.category.banner }}
-          style={styles.banner}
-          contentFit="cover"
-        />
-        <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {clip.title}
-          </Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={clip.channel.username}
-            onPress={() => router.push(channelPageHref(clip.channel.slug))}
-          >
-            <Text style={styles.channel} numberOfLines={1}>
-              {clip.channel.username}
-            </Text>
-          </Pressable>
-          <Text style={styles.creator} numberOfLines={1}>
-            {`Clipped by ${clip.creator.username}`}
-          </Text>
-        </View>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            // The name says the state, as the follow buttons do, and holds the count it shows.
-            accessibilityLabel={spokenList(liked ? 'Unlike' : 'Like', likeCount)}
-            onPress={handleLikeClip}
-            style={styles.like}
-            hitSlop={6}
-          >
-            <Ionicons name="thumbs-up" size={20} color={liked ? colors.accent : colors.textBright} />
-            <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
-              {likeCount}
-            </Text>
-          </Pressable>
-          <ShareButton message={clipShareAddress(clip)} url={clipShareAddress(clip)} title={clip.title} />
-        </View>
-      </View>
+      <ClipDetails clip={clip} liked={liked} likeCount={likeCount} onLike={handleLikeClip} />
     </View>
   );
 });
+
+interface ClipMarksProps {
+  plays: boolean;
+  spinning: boolean;
+  duration: string;
+  views: string;
+  age: string;
+}
+
+/** The marks over the picture, beside its button rather than in it: the button's name says them already. */
+function ClipMarks({ plays, spinning, duration, views, age }: ClipMarksProps) {
+  return !plays ? (
+    <View
+      style={styles.marks}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.centre}>
+        <Ionicons name="play" size={PLAY_ICON_SIZE} color={colors.text} />
+      </View>
+      <Text style={[styles.label, styles.topLeft]}>{duration}</Text>
+      <Text style={[styles.label, styles.bottomLeft]}>{views}</Text>
+      <Text style={[styles.label, styles.bottomRight]}>{age}</Text>
+    </View>
+  ) : spinning ? (
+    <View style={[styles.marks, styles.centre]}>
+      <ActivityIndicator color={colors.accent} size="large" testID="clip-spinner" />
+    </View>
+  ) : null;
+}
+
+interface ClipDetailsProps {
+  clip: Clip;
+  liked: boolean;
+  likeCount: string;
+  onLike: () => void;
+}
+
+/** The clip's category, title, channel and maker, and its like and share buttons. */
+function ClipDetails({ clip, liked, likeCount, onLike }: ClipDetailsProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.details}>
+      <Image
+        accessibilityLabel=""
+        source={{ uri: clip.category.banner }}
+        style={styles.banner}
+        contentFit="cover"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {clip.title}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={clip.channel.username}
+          onPress={() => router.push(channelPageHref(clip.channel.slug))}
+        >
+          <Text style={styles.channel} numberOfLines={1}>
+            {clip.channel.username}
+          </Text>
+        </Pressable>
+        <Text style={styles.creator} numberOfLines={1}>
+          {`Clipped by ${clip.creator.username}`}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          // The name says the state, as the follow buttons do, and holds the count it shows.
+          accessibilityLabel={spokenList(liked ? 'Unlike' : 'Like', likeCount)}
+          onPress={onLike}
+          style={styles.like}
+          hitSlop={6}
+        >
+          <Ionicons name="thumbs-up" size={20} color={liked ? colors.accent : colors.textBright} />
+          <Text style={[styles.likeCount, liked && styles.likeCountLiked]} testID="clip-like-count">
+            {likeCount}
+          </Text>
+        </Pressable>
+        <ShareButton message={clipShareAddress(clip)} url={clipShareAddress(clip)} title={clip.title} />
+      </View>
+    </View>
+  );
+}
 
 const badge = {
   position: 'absolute',

@@ -37,26 +37,10 @@ const isNearEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScro
   contentOffset.y + layoutMeasurement.height * (1 + END_REACHED_THRESHOLD) >= contentSize.height;
 
 /**
- * The recycling list every endless listing is drawn with: the loading indicator until its first
- * page, then its items with a foot that shows the next page coming, a failed page with a way to
- * try again, or the end. A list whose screen is out of sight asks for nothing and reports nothing.
+ * The list's paging at its end: the next page while the screen is in sight, or a failed page
+ * asked again.
  */
-export function EndlessList<Item>({
-  paging,
-  data,
-  noun,
-  emptyText,
-  onRefresh,
-  isRefreshing = false,
-  onScroll,
-  onViewableItemsChanged,
-  renderItem,
-  keyExtractor,
-  viewabilityConfig,
-  contentContainerStyle,
-  testID,
-}: EndlessListProps<Item>) {
-  const { isFocused } = useScreenFocus();
+function useEndPaging(paging: EndlessPaging, isFocused: boolean, onScroll?: (event: ScrollEvent) => void) {
   const { status, loadMore, retry } = paging;
   const failed = status === 'failedMore';
 
@@ -92,6 +76,32 @@ export function EndlessList<Item>({
     },
     [onScroll, failed, isFocused, retryFromScroll],
   );
+  return { handleEndReached, handleScroll };
+}
+
+/**
+ * The recycling list every endless listing is drawn with: the loading indicator until its first
+ * page, then its items with a foot that shows the next page coming, a failed page with a way to
+ * try again, or the end. A list whose screen is out of sight asks for nothing and reports nothing.
+ */
+export function EndlessList<Item>({
+  paging,
+  data,
+  noun,
+  emptyText,
+  onRefresh,
+  isRefreshing = false,
+  onScroll,
+  onViewableItemsChanged,
+  renderItem,
+  keyExtractor,
+  viewabilityConfig,
+  contentContainerStyle,
+  testID,
+}: EndlessListProps<Item>) {
+  const { isFocused } = useScreenFocus();
+  const { status, retry } = paging;
+  const { handleEndReached, handleScroll } = useEndPaging(paging, isFocused, onScroll);
 
   // The list reads this at each report, so it may change with the focus.
   const handleViewableItemsChanged = useCallback(

@@ -2,7 +2,7 @@
 // which does the adaptation, low-latency playback and picture-in-picture itself. It is imported
 // here only, so the web bundle holds none of it.
 import IVSPlayer, { type IVSPlayerRef, type PlayerData, type Quality } from 'amazon-ivs-react-native-player';
-import { forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ForwardedRef, forwardRef, memo, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { VideoQuality } from '@/store/videoPlayerSlice';
@@ -23,6 +23,38 @@ interface Command {
 // allowed there only while the stream plays. iOS starts it by itself only for a playing stream,
 // and turning it off there closes a window the viewer paused in.
 const pipOnlyWhilePlaying = () => Platform.OS === 'android';
+
+/**
+ * Whether the stream is held still, and the handle's commands: the viewer's pause, an autoplay
+ * not yet opened, or the last pause or play command until the `paused` setting changes.
+ */
+function useHoldStill(ref: ForwardedRef<LivePlayerHandle>, autoplay: boolean, paused: boolean) {
+  const player = useRef<IVSPlayerRef>(null);
+  const [started, setStarted] = useState(autoplay);
+  if (autoplay && !started) setStarted(true);
+  const [command, setCommand] = useState<Command | null>(null);
+  // The viewer's own pause or play ends a command.
+  const [pausedSetting, setPausedSetting] = useState(paused);
+  if (pausedSetting !== paused) {
+    setPausedSetting(paused);
+    setCommand(null);
+  }
+  // A new command object draws again, and that drawing sends it: one command per call.
+  useImperativeHandle(
+    ref,
+    () => ({
+      pause: () => setCommand({ kind: 'pause' }),
+      play: () => {
+        setStarted(true);
+        setCommand({ kind: 'play' });
+      },
+      togglePip: () => player.current?.togglePip(),
+    }),
+    [],
+  );
+  const holdStill = command ? command.kind === 'pause' : paused || !started;
+  return { player, started, holdStill };
+}
 
 /**
  * The live HLS player of the phones. The library's wrapper sends play or pause again on every
@@ -56,30 +88,7 @@ export const LivePlayer = memo(
     },
     ref,
   ) {
-    const player = useRef<IVSPlayerRef>(null);
-    const [started, setStarted] = useState(autoplay);
-    if (autoplay && !started) setStarted(true);
-    const [command, setCommand] = useState<Command | null>(null);
-    // The viewer's own pause or play ends a command.
-    const [pausedSetting, setPausedSetting] = useState(paused);
-    if (pausedSetting !== paused) {
-      setPausedSetting(paused);
-      setCommand(null);
-    }
-    // A new command object draws again, and that drawing sends it: one command per call.
-    useImperativeHandle(
-      ref,
-      () => ({
-        pause: () => setCommand({ kind: 'pause' }),
-        play: () => {
-          setStarted(true);
-          setCommand({ kind: 'play' });
-        },
-        togglePip: () => player.current?.togglePip(),
-      }),
-      [],
-    );
-    const holdStill = command ? command.kind === 'pause' : paused || !started;
+    const { player, started, holdStill } = useHoldStill(ref, autoplay, paused);
 
     const [own, setOwn] = useState<{ streamUrl: string; qualities: Quality[] } | null>(null);
     const ownQualities = own?.streamUrl === streamUrl ? own.qualities : null;

@@ -21,21 +21,16 @@ import { SocialSignInButtons } from './SocialSignInButtons';
 import { useAppleSignIn, useGoogleSignIn } from './useSocialSignIn';
 import { useHoneypotTokens } from './useHoneypotTokens';
 
-/** Logging in with an e-mail address or user name and a password, or with Google or Apple. */
-export function LoginScreen() {
+/**
+ * Logs in with the form's name and password, one attempt at a time; a login that needs a second
+ * factor goes on to it with what was sent.
+ */
+function useLoginSubmit(email: string, password: string, isLoading: boolean) {
   const dispatch = useAppDispatch();
   const router = useRouter();
-  const isLoading = useAppSelector((state) => state.auth.isLoading);
-  const loginErrorMessage = useAppSelector((state) => state.auth.loginErrorMessage);
   const twoFactorRequired = useAppSelector((state) => state.auth.twoFactorRequired);
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
   const submitted = useRef<PendingTwoFactorLogin>(undefined);
-  const form = useRef<CredentialFormHandle>(null);
-  const passwordField = useRef<NativeTextInput>(null);
   const takeHoneypotTokens = useHoneypotTokens('login');
-  const google = useGoogleSignIn();
-  const apple = useAppleSignIn();
 
   useEffect(() => {
     // A message of an earlier visit says nothing about this one.
@@ -62,6 +57,22 @@ export function LoginScreen() {
     dispatch(honeypotApi.util.invalidateTags(['honeypot']));
     await login;
   });
+  return handleLogin;
+}
+
+/** Logging in with an e-mail address or user name and a password, or with Google or Apple. */
+export function LoginScreen() {
+  const router = useRouter();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+  const loginErrorMessage = useAppSelector((state) => state.auth.loginErrorMessage);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const form = useRef<CredentialFormHandle>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const google = useGoogleSignIn();
+  const apple = useAppleSignIn();
+
+  const handleLogin = useLoginSubmit(email, password, isLoading);
 
   const submit = () => form.current?.submit();
 

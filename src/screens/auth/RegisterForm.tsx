@@ -37,20 +37,8 @@ interface RegisterFormProps {
   onCaptchaRetry: () => void;
 }
 
-/** The first registration step: the account's fields, the invisible captcha, or Google or Apple. */
-export function RegisterForm({
-  form,
-  onChange,
-  onSubmit,
-  notice,
-  captchaFailed,
-  onCaptchaRetry,
-}: RegisterFormProps) {
-  const [pickerShown, setPickerShown] = useState(false);
-  const usernameField = useRef<NativeTextInput>(null);
-  const passwordField = useRef<NativeTextInput>(null);
-  const google = useGoogleSignIn();
-  const apple = useAppleSignIn();
+/** What the form's fields show of their values and availability, and whether it can be sent. */
+function useFieldStates(form: RegisterFormValues) {
   const emailCheck = useAvailabilityCheck(form.email, 'email', useCheckEmailAvailabilityMutation());
   const usernameCheck = useAvailabilityCheck(
     form.username,
@@ -61,26 +49,25 @@ export function RegisterForm({
   const email = emailFieldState(form.email, emailCheck);
   const username = usernameFieldState(form.username, usernameCheck);
   const enabled = canSignUp(form, { email: emailCheck, username: usernameCheck });
+  return { email, username, strength, enabled };
+}
 
-  if (google.inProgress) {
-    return (
-      <View style={styles.loading}>
-        <Loading />
-      </View>
-    );
-  }
+interface AccountFieldsProps extends Pick<RegisterFormProps, 'form' | 'onChange'> {
+  states: ReturnType<typeof useFieldStates>;
+  /** The birthday picker is open. */
+  pickerShown: boolean;
+  onPickerShown: (shown: boolean) => void;
+  /** The return key of the last field. */
+  onDone: () => void;
+}
 
-  const footer = pickerShown && (
-    <BirthdayPicker
-      birthdate={form.birthdate}
-      onChange={(date) => onChange('birthdate', date)}
-      onClose={() => setPickerShown(false)}
-    />
-  );
-
+/** The account's fields, each moving on to the next with the return key. */
+function AccountFields({ form, onChange, states, pickerShown, onPickerShown, onDone }: AccountFieldsProps) {
+  const usernameField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const { email, username, strength } = states;
   return (
-    <AuthForm onDismiss={() => setPickerShown(false)} keyboardOffset={KEYBOARD_OFFSET} footer={footer}>
-      <FormTitle title="Sign Up" />
+    <>
       <TextInput
         label="Email"
         defaultValue={form.email}
@@ -99,8 +86,8 @@ export function RegisterForm({
       <BirthdayField
         birthdate={form.birthdate}
         open={pickerShown}
-        onFocus={() => setPickerShown(true)}
-        onBlur={() => setPickerShown(false)}
+        onFocus={() => onPickerShown(true)}
+        onBlur={() => onPickerShown(false)}
       />
       <TextInput
         ref={usernameField}
@@ -125,11 +112,56 @@ export function RegisterForm({
         hint={strength.id === STRONG_PASSWORD_ID ? undefined : PASSWORD_RULE}
         autoComplete="new-password"
         returnKeyType="done"
-        onSubmitEditing={() => enabled && onSubmit()}
+        onSubmitEditing={onDone}
+      />
+    </>
+  );
+}
+
+/** The first registration step: the account's fields, the invisible captcha, or Google or Apple. */
+export function RegisterForm({
+  form,
+  onChange,
+  onSubmit,
+  notice,
+  captchaFailed,
+  onCaptchaRetry,
+}: RegisterFormProps) {
+  const [pickerShown, setPickerShown] = useState(false);
+  const google = useGoogleSignIn();
+  const apple = useAppleSignIn();
+  const states = useFieldStates(form);
+
+  if (google.inProgress) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+
+  const footer = pickerShown && (
+    <BirthdayPicker
+      birthdate={form.birthdate}
+      onChange={(date) => onChange('birthdate', date)}
+      onClose={() => setPickerShown(false)}
+    />
+  );
+
+  return (
+    <AuthForm onDismiss={() => setPickerShown(false)} keyboardOffset={KEYBOARD_OFFSET} footer={footer}>
+      <FormTitle title="Sign Up" />
+      <AccountFields
+        form={form}
+        onChange={onChange}
+        pickerShown={pickerShown}
+        onPickerShown={setPickerShown}
+        states={states}
+        onDone={() => states.enabled && onSubmit()}
       />
       {notice !== undefined && <FormError>{notice}</FormError>}
       {captchaFailed && <CaptchaNotice onRetry={onCaptchaRetry} />}
-      <PrimaryButton text="Sign Up" onPress={onSubmit} disabled={!enabled} />
+      <PrimaryButton text="Sign Up" onPress={onSubmit} disabled={!states.enabled} />
       <SocialSignInButtons
         google={google.isAvailable ? { text: 'Sign up with Google', onPress: google.signIn } : undefined}
         apple={apple.isAvailable ? { text: 'Sign up with Apple', onPress: apple.signIn } : undefined}

@@ -33,62 +33,26 @@ const REGISTER_FAILED_MESSAGE = "We couldn't create your account. Please try aga
 type FormFields = Omit<RegisterFormValues, 'turnstileResponse'>;
 
 /**
- * Creates an account in three steps: the form, the e-mail code, the terms. The form is kept
- * across the steps, and so is the captcha, which keeps a token fit to send until "Accept"; the
- * token of a successful registration signs the viewer in.
+ * Sends the registration from the terms, one at a time. A refusal of what the viewer typed goes
+ * to `onFormRefused`; an expired captcha starts a new one; any other failure is told on the terms.
  */
-export function RegisterScreen() {
+function useFinishRegister(
+  form: RegisterFormValues,
+  captcha: ReturnType<typeof useCaptcha>,
+  setTermsNotice: (notice: string | undefined) => void,
+  onFormRefused: (notice: string) => void,
+) {
   const dispatch = useAppDispatch();
-  const [step, setStep] = useState<RegisterStep>('register');
-  const [fields, setFields] = useState<FormFields>(() => ({
-    username: '',
-    password: '',
-    email: '',
-    birthdate: getMaxDate(),
-  }));
-  const captcha = useCaptcha();
-  const form = useMemo(() => ({ ...fields, turnstileResponse: captcha.token }), [fields, captcha.token]);
-  // Why the form or the terms are shown again after "Accept" failed.
-  const [formNotice, setFormNotice] = useState<string>();
-  const [termsNotice, setTermsNotice] = useState<string>();
   const [accepting, setAccepting] = useState(false);
   const takeHoneypotTokens = useHoneypotTokens('register');
-  const [sendEmailVerification] = useSendEmailVerificationMutation({ fixedCacheKey: EMAIL_CODE_SENDING });
   const [register] = useRegisterMutation();
-
-  const handleChange = <Field extends keyof RegisterFormValues>(
-    field: Field,
-    value: RegisterFormValues[Field],
-  ) => {
-    setFormNotice(undefined);
-    setFields((current) => ({ ...current, [field]: value }));
-  };
-
-  const goToStep = (next: RegisterStep) => {
-    if (next === 'tos') setTermsNotice(undefined);
-    setStep(next);
-  };
-
-  // Back from the code or the terms, by the screen's arrow or the system's back, is back to the form.
-  const backToForm = useStepBack(step !== 'register', () => {
-    if (step === 'tos') dispatch(setIsRegisterError(true));
-    goToStep('register');
-  });
-  const changeStep = (next: RegisterStep) => (next === 'register' ? backToForm() : goToStep(next));
-
-  const startRegister = () => {
-    setFormNotice(undefined);
-    void sendEmailVerification({ email: form.email, resend: false });
-    goToStep('verify');
-  };
 
   const showRefusal = (error: unknown) => {
     const refused = refusedFields(error);
     const formField = refused.find((field) => field !== CAPTCHA_FIELD);
     if (formField) {
       // Something the viewer typed no longer holds (a name taken meanwhile, say): back to the form.
-      setFormNotice(fieldErrorMessages(error, formField)[0] ?? REGISTER_FAILED_MESSAGE);
-      goToStep('register');
+      onFormRefused(fieldErrorMessages(error, formField)[0] ?? REGISTER_FAILED_MESSAGE);
     } else if (refused.includes(CAPTCHA_FIELD)) {
       captcha.retry();
       setTermsNotice(CAPTCHA_EXPIRED_MESSAGE);
@@ -127,6 +91,60 @@ export function RegisterScreen() {
     } finally {
       setAccepting(false);
     }
+  });
+  return { finishRegister, accepting };
+}
+
+/**
+ * Creates an account in three steps: the form, the e-mail code, the terms. The form is kept
+ * across the steps, and so is the captcha, which keeps a token fit to send until "Accept"; the
+ * token of a successful registration signs the viewer in.
+ */
+export function RegisterScreen() {
+  const dispatch = useAppDispatch();
+  const [step, setStep] = useState<RegisterStep>('register');
+  const [fields, setFields] = useState<FormFields>(() => ({
+    username: '',
+    password: '',
+    email: '',
+    birthdate: getMaxDate(),
+  }));
+  const captcha = useCaptcha();
+  const form = useMemo(() => ({ ...fields, turnstileResponse: captcha.token }), [fields, captcha.token]);
+  // Why the form or the terms are shown again after "Accept" failed.
+  const [formNotice, setFormNotice] = useState<string>();
+  const [termsNotice, setTermsNotice] = useState<string>();
+  const [sendEmailVerification] = useSendEmailVerificationMutation({ fixedCacheKey: EMAIL_CODE_SENDING });
+
+  const handleChange = <Field extends keyof RegisterFormValues>(
+    field: Field,
+    value: RegisterFormValues[Field],
+  ) => {
+    setFormNotice(undefined);
+    setFields((current) => ({ ...current, [field]: value }));
+  };
+
+  const goToStep = (next: RegisterStep) => {
+    if (next === 'tos') setTermsNotice(undefined);
+    setStep(next);
+  };
+
+  // Back from the code or the terms, by the screen's arrow or the system's back, is back to the form.
+  const backToForm = useStepBack(step !== 'register', () => {
+    if (step === 'tos') dispatch(setIsRegisterError(true));
+    goToStep('register');
+  });
+  const changeStep = (next: RegisterStep) => (next === 'register' ? backToForm() : goToStep(next));
+
+  const startRegister = () => {
+    setFormNotice(undefined);
+    void sendEmailVerification({ email: form.email, resend: false });
+    goToStep('verify');
+  };
+
+  const { finishRegister, accepting } = useFinishRegister(form, captcha, setTermsNotice, (notice) => {
+    setFormNotice(notice);
+    goToStep('register');
   });
 
   const captchaNotice = { captchaFailed: captcha.status === 'failed', onCaptchaRetry: captcha.retry };
