@@ -5,6 +5,7 @@ import { control, signIn } from '../support/session';
 import { featuredList, HOME_ROWS, rowStreams, topCategories } from './platformData';
 import { imagesShown } from './imagesShown';
 import { closeOptionsSheet } from './listFlows';
+import { fingerTouch } from '../support/fingerTouch';
 
 test('the home feed shows the carousel, the top categories, the tiles and the eight rows', async ({
   page,
@@ -111,16 +112,7 @@ test('a swipe on the carousel centres the next featured card, its neighbours pee
   expect(await left(0)).toBeCloseTo(14, 0);
 
   // A finger swipe from right to left, as on a phone.
-  const cdp = await page.context().newCDPSession(page);
-  // Each touch carries its own time, a frame after the last, so the swipe's speed does not depend
-  // on how busy the machine is when the events are delivered.
-  let at = Date.now();
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      timestamp: (at += 16) / 1000,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
-    });
+  const touch = await fingerTouch(page, 250);
   await touch('touchStart', 300);
   for (let x = 290; x >= 100; x -= 10) await touch('touchMove', x);
   await touch('touchEnd', 100);

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openChannel } from '../channel/channelPage';
 import { plainLiveSlug } from '../channel/liveChannels';
 import { control, signIn } from '../support/session';
+import { fingerTouch } from '../support/fingerTouch';
 
 // The home frame asks for notifications at start; granted, it asks no further.
 test.use({ permissions: ['notifications'] });
@@ -76,16 +77,7 @@ for (const { setting, moves } of motions) {
       await page.goto('/');
       await expect(page.getByTestId('featured-carousel')).toBeAttached();
       await expect(page.getByTestId('featured-card-1')).toBeAttached();
-      const cdp = await page.context().newCDPSession(page);
-      // Each touch carries its own time, a frame after the last, so the swipe's speed does not
-      // depend on how busy the machine is when the events are delivered.
-      let at = Date.now();
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          timestamp: (at += 16) / 1000,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 250 }],
-        });
+      const touch = await fingerTouch(page, 250);
       await touch('touchStart', 300);
       for (let x = 290; x >= 200; x -= 10) await touch('touchMove', x);
       const frames = everyFrame(page, '[data-testid="featured-card-1"]', 'left', 800);
