@@ -36,10 +36,34 @@ const EXAMPLES_PER_RULE = 4;
 const fileOf = (screen: string) => path.join(AXE_DIR, `${screen.replace(/[^a-z0-9]+/gi, '-')}.json`);
 
 /**
- * Runs axe-core on what the page shows now, records the findings under `screen` and, in strict
+ * Waits until nothing fades any more: axe measures contrast on the colours as drawn, and a dialog
+ * caught halfway through its fade reads as faint text.
+ */
+async function atRest(page: Page) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('*'), (element) => getComputedStyle(element).opacity)
+            .filter((opacity) => opacity !== '1')
+            .join(','),
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Runs axe-core on what the page shows once it is at rest, records the findings under `screen` and, in strict
  * mode, fails on any critical or serious one. Counts are of elements, as axe reports them.
  */
 export async function audit(page: Page, screen: string): Promise<ScreenFindings> {
+  await atRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const rules: RuleFinding[] = results.violations.map((violation) => {
