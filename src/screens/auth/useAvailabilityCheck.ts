@@ -10,6 +10,8 @@ const AVAILABILITY_DEBOUNCE_MS = 300;
 
 type CheckTrigger = (text: string) => unknown;
 interface CheckResult {
+  /** The text of the latest check sent. */
+  originalArgs?: string;
   isLoading: boolean;
   isError: boolean;
   error?: unknown;
@@ -32,7 +34,9 @@ export function useAvailabilityCheck(
 
   return {
     isRunning: result.isLoading,
-    isWaiting: text !== settledText,
+    // Between the text settling and its check leaving there is a drawing with no check running:
+    // the answer shown then is about an older text, or there is none yet.
+    isWaiting: text !== settledText || (settledText !== '' && result.originalArgs !== settledText),
     failed: result.isError,
     messages: fieldErrorMessages(result.error, field),
   };
