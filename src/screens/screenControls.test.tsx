@@ -4,7 +4,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { config } from '@/config';
 import { UsernameAndTos } from '@/screens/account/UsernameAndTos';
 import { ForgotPassword } from '@/screens/auth/ForgotPassword';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
@@ -35,8 +34,7 @@ import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { type UnnamedPressable, unnamedPressables } from '@/testing/unnamedPressables';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 import { storeWrapper } from '@/testing/storeWrapper';
-
-import { startTestApi, type TestApi } from '../../sandbox/api/testing/startTestApi';
+import { withTestApi } from '@/testing/withTestApi';
 
 // Every screen as the app's routes draw it, each with the taps that show its tabs: a pressable that
 // a screen reader reaches without a role, a name or the state its role has fails its screen. What was checked is written
@@ -97,13 +95,8 @@ const routes = {
   '[...missing]': NotFoundScreen,
 };
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-  await loadAsync(Ionicons.font);
-});
-afterAll(() => api.close());
+const api = withTestApi();
+beforeAll(() => loadAsync(Ionicons.font));
 
 beforeEach(() => {
   jest.spyOn(orientation, 'getLock').mockResolvedValue('PORTRAIT_UP');

@@ -5,12 +5,11 @@ import { Provider } from 'react-redux';
 import { useGetSubcategoriesQuery, useGetLiveChannelsQuery } from '@/api/browseApi';
 import { FIRST_CLIP_CURSOR, useGetClipsQuery } from '@/api/clipsApi';
 import type { ClipCursor, ClipPage, ListedLivestream, Subcategory } from '@/api/records';
-import { config } from '@/config';
 import { createAppStore } from '@/store/createAppStore';
 import { withFakeTimers } from '@/testing/withFakeTimers';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { type EndlessStatus, atPosition, nextPage, useEndlessList, wholeList } from './useEndlessList';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));
@@ -18,12 +17,10 @@ jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US
 withNodeFetch();
 withFakeTimers();
 
-let api: TestApi;
+const api = withTestApi();
 /** The listing requests sent, as "path page-or-cursor". */
 let asked: string[] = [];
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
+beforeAll(() => {
   const send = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
@@ -32,7 +29,6 @@ beforeAll(async () => {
     return send(input, init);
   };
 });
-afterAll(() => api.close());
 beforeEach(() => {
   asked = [];
 });

@@ -3,13 +3,12 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { userApi } from '@/api/userApi';
-import { config } from '@/config';
 import { renderAuthRoutes, settle } from '@/screens/auth/testing/renderAuthRoutes';
 import { setToken } from '@/store/authSlice';
 import { createAppStore } from '@/store/createAppStore';
+import { withTestApi } from '@/testing/withTestApi';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { UsernameAndTos } from './UsernameAndTos';
 
 // The test helper brings the sign-in stack, whose screens use these native views.
@@ -32,12 +31,7 @@ const routes = {
   'auth/splashScreen': () => <Text>Entry screen</Text>,
 };
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();

@@ -3,11 +3,10 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { HoneypotForm } from '@/api/honeypotApi';
-import { config } from '@/config';
 import type { AppStore } from '@/store/createAppStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { hashPassword } from '../../../sandbox/world/passwords';
 import { readPendingTwoFactorLogin } from './pendingTwoFactorLogin';
 import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
@@ -34,12 +33,7 @@ const routes = {
 
 withNodeFetch();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();

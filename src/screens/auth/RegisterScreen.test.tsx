@@ -6,11 +6,10 @@ import { SERVER_TROUBLE_MESSAGE } from '@/api/failureMessage';
 import { CAPTCHA_FAILED_MESSAGE } from '@/components/account/CaptchaNotice';
 import { postFromPage } from '@/components/account/testing/fakeWebView';
 import { CAPTCHA_TOKEN_LIFE_MS } from '@/components/account/useCaptcha';
-import { config } from '@/config';
 import type { AppStore } from '@/store/createAppStore';
+import { withTestApi } from '@/testing/withTestApi';
 import { formatDate, getMaxDate } from '@/utils/timeFormat';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { PASSWORD_RULE } from './RegisterForm';
 import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
 
@@ -40,12 +39,7 @@ const routes = {
 
 const STRONG_PASSWORD = 'Str0ng!Passw0rd';
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { config } from '@/config';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { authRoutes, renderAuthRoutes, settle } from './testing/renderAuthRoutes';
 
 // The one native half of Google's client, which jest cannot load, is replaced by a stand-in
@@ -69,12 +69,7 @@ const routes = {
 
 withNodeFetch();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();

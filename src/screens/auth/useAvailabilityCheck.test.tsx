@@ -1,23 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useCheckUsernameAvailabilityMutation } from '@/api/registerApi';
-import { config } from '@/config';
 import { createAppStore } from '@/store/createAppStore';
 import { storeWrapper } from '@/testing/storeWrapper';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import type { AvailabilityCheck } from './registerFormRules';
 import { useAvailabilityCheck } from './useAvailabilityCheck';
 
 withNodeFetch();
-
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+withTestApi();
 
 const settled = (check: AvailabilityCheck) => !check.isRunning && !check.isWaiting && !check.failed;
 

@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { config } from '@/config';
 import { PORTRAIT_RELOCK_DELAY_MS } from '@/navigation/usePortraitOnFocus';
 import { haptics } from '@/platform/haptics';
 import { orientation } from '@/platform/orientation';
@@ -11,8 +10,8 @@ import { setToken } from '@/store/authSlice';
 import { type AppStore, createAppStore } from '@/store/createAppStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
 import { storeWrapper } from '@/testing/storeWrapper';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { TabLayout } from './TabLayout';
 
 // The chat feed has its own tests; here it only has to be mounted with the tabs.
@@ -40,12 +39,7 @@ const routes = {
 
 withNodeFetch();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 
 let getLock: jest.SpyInstance<Promise<OrientationLock>>;
 let lockPortraitUp: jest.SpyInstance<Promise<void>>;

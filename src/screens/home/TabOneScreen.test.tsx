@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { config } from '@/config';
 import { flushPromises } from '@/testing/flushPromises';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, type TestApi } from '../../../sandbox/api/testing/startTestApi';
 import { RECOMMENDED_ROWS } from './recommendedRows';
 import { TabOneScreen } from './TabOneScreen';
 
@@ -22,12 +21,7 @@ jest.setTimeout(90_000);
 /** The screen draws thirty-odd cards per answer, which takes a while under jest. */
 const SETTLED = { timeout: 45_000 };
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 
 /** The paths (with their query) the screen asks for, in order. */
 let asked: string[] = [];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userApi } from '@/api/userApi';
-import { config, fileUrl } from '@/config';
+import { fileUrl } from '@/config';
 import { appInfo } from '@/platform/appInfo';
 import { browser } from '@/platform/browser';
 import { haptics } from '@/platform/haptics';
@@ -10,8 +10,9 @@ import { createAppStore } from '@/store/createAppStore';
 import { flushPromises } from '@/testing/flushPromises';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { withNodeFetch } from '@/testing/withNodeFetch';
+import { withTestApi } from '@/testing/withTestApi';
 
-import { startTestApi, TEST_FILES_ORIGIN, type TestApi } from '../../../sandbox/api/testing/startTestApi';
+import { TEST_FILES_ORIGIN } from '../../../sandbox/api/testing/startTestApi';
 import { LEGAL_LINKS, ProfileScreen } from './ProfileScreen';
 
 const mockPush = jest.fn();
@@ -29,12 +30,7 @@ const refocus = () => act(() => mockFocus.effect?.());
 
 withNodeFetch();
 
-let api: TestApi;
-beforeAll(async () => {
-  api = await startTestApi();
-  config.apiOrigin = api.server.origin;
-});
-afterAll(() => api.close());
+const api = withTestApi();
 
 const feedback: string[] = [];
 beforeEach(() => {
