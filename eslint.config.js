@@ -8,6 +8,7 @@ const ADAPTED_LIBRARIES = [
   { name: 'hls.js', adapter: 'src/platform/livePlayer' },
   { name: 'pusher-js', adapter: 'src/platform/realtimeClient' },
   { name: 'react-native-webview', adapter: 'src/platform/captchaView' },
+  { name: 'react-native-svg', adapter: 'src/platform/vectorArt' },
 ];
 
 const ADAPTED_SOURCE = `[value=/^(${ADAPTED_LIBRARIES.map(({ name }) => name.replace('.', '\\.')).join('|')})$/]`;

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/platform/vectorArt';
 
 import { orientation } from '@/platform/orientation';
 import { colors } from '@/theme/colors';

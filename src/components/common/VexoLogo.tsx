@@ -1,4 +1,4 @@
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { ClipPath, Defs, G, Path, Rect, Svg } from '@/platform/vectorArt';
 
 import { vexoLogoPath, vexoLogoSize } from '../../../assets/images/vexoLogoPath';
 

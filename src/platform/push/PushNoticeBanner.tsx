@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/vectorArt';
 
 import { colors } from '@/theme/colors';
 import { Text } from '@/theme/Text';

@@ -1,5 +1,5 @@
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '@/platform/vectorArt';
 
 /** What the tab bar hands to a tab's icon. */
 export interface TabIconProps {
