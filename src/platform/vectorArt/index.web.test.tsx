@@ -49,6 +49,14 @@ const marks: [string, (shapes: Shapes) => ReactElement][] = [
       </Svg>
     ),
   ],
+  [
+    'a mark hidden from screen readers beside its button text',
+    ({ Svg, Path }) => (
+      <Svg width={20} height={20} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+        <Path d="M12 2 L22 22 H2 Z" fill="#4285F4" />
+      </Svg>
+    ),
+  ],
 ];
 
 describe('the web shapes', () => {

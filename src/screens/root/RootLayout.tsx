@@ -46,10 +46,7 @@ const theme = {
 /** The root of the app: store, restored login state, start-up resources, root stack. */
 export function RootLayout() {
   const [resourcesReady, setResourcesReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    SpaceMono: require('../../../assets/fonts/SpaceMono-Regular.ttf'),
-    ...Ionicons.font,
-  });
+  const [fontsLoaded, fontError] = useFonts(Ionicons.font);
 
   useSpaceToPress();
 
