@@ -135,9 +135,12 @@ async function main() {
         )
       ).jsonValue()) as number;
       // Two frames for the carousel to place its cards.
-      const { liveBoxes, requested } = await page.evaluate(async (cards) => {
+      const { liveBoxes, requested, firstContentfulPaint } = await page.evaluate(async (cards) => {
         for (let frame = 0; frame < 2; frame += 1) await new Promise((done) => requestAnimationFrame(done));
         return {
+          firstContentfulPaint: performance
+            .getEntriesByType('paint')
+            .find((paint) => paint.name === 'first-contentful-paint')?.startTime,
           liveBoxes: cards.map((id) => {
             const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
             return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
@@ -153,6 +156,9 @@ async function main() {
       // What comes after the first screen (the real-time library) is waited for too, so it is counted.
       await page.waitForLoadState('networkidle');
       await Promise.all(reading);
+      // When the card comes in the first frame with content, that frame is not yet painted where
+      // the card was seen, and its paint is only known afterwards.
+      painted.steps.firstContentfulPaint ??= firstContentfulPaint;
       runs.push({ painted, thumbnail, live, liveBoxes, requested, bodies });
       await page.context().close();
     }
