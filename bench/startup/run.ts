@@ -135,7 +135,7 @@ async function main() {
         )
       ).jsonValue()) as number;
       // Two frames for the carousel to place its cards.
-      const { liveBoxes, requested, firstContentfulPaint } = await page.evaluate(async (cards) => {
+      const { liveBoxes, firstContentfulPaint } = await page.evaluate(async (cards) => {
         for (let frame = 0; frame < 2; frame += 1) await new Promise((done) => requestAnimationFrame(done));
         return {
           firstContentfulPaint: performance
@@ -145,16 +145,19 @@ async function main() {
             const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
             return rect ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : null;
           }),
-          requested: Object.fromEntries(
-            performance
-              .getEntriesByType('resource')
-              .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
-              .map((entry) => [entry.name, entry.startTime]),
-          ),
         };
       }, CARDS);
-      // What comes after the first screen (the real-time library) is waited for too, so it is counted.
+      // What comes after the first screen (the real-time library) is waited for too, so it is counted:
+      // it may be asked for only once the carousel is already swipeable.
       await page.waitForLoadState('networkidle');
+      const requested = await page.evaluate(() =>
+        Object.fromEntries(
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+            .map((entry) => [entry.name, entry.startTime]),
+        ),
+      );
       await Promise.all(reading);
       // When the card comes in the first frame with content, that frame is not yet painted where
       // the card was seen, and its paint is only known afterwards.
