@@ -9,6 +9,7 @@ const ADAPTED_LIBRARIES = [
   { name: 'pusher-js', adapter: 'src/platform/realtimeClient' },
   { name: 'react-native-webview', adapter: 'src/platform/captchaView' },
   { name: 'react-native-svg', adapter: 'src/platform/vectorArt' },
+  { name: 'expo-localization', adapter: 'src/platform/deviceLocale' },
 ];
 
 const ADAPTED_SOURCE = `[value=/^(${ADAPTED_LIBRARIES.map(({ name }) => name.replace('.', '\\.')).join('|')})$/]`;

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { preferredLanguageTag } from '@/platform/deviceLocale';
 
 /** Sent when the device reports no locale. */
 const FALLBACK_LOCALE = 'en';
@@ -11,9 +11,7 @@ let memo: string | undefined;
  */
 export function currentLocale(): string {
   if (memo === undefined) {
-    // The list is the user's preferred locales, first the one the system runs in.
-    const tag = getLocales()?.[0]?.languageTag;
-    memo = tag ? tag : FALLBACK_LOCALE;
+    memo = preferredLanguageTag() ?? FALLBACK_LOCALE;
   }
   return memo;
 }

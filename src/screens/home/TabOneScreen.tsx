@@ -1,5 +1,5 @@
 import { useScrollToTop } from 'expo-router';
-import { type RefObject, useMemo, useRef, useState } from 'react';
+import { type RefObject, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoriesApi, useGetTopCategoriesQuery } from '@/api/categoriesApi';
@@ -67,6 +67,8 @@ function HomeFeed() {
   // the sections away and ask again, over and over while the platform cannot be reached.
   const [feedShown, setFeedShown] = useState(false);
   if (!feedShown && !featured.isLoading && !topCategories.isLoading) setFeedShown(true);
+  // The rows below the first screen are drawn just after it, so they never hold up its paint.
+  const belowShown = useDeferredValue(feedShown, false);
 
   if (!feedShown) return <Centred />;
 
@@ -107,9 +109,8 @@ function HomeFeed() {
         </Text>
         <CategorySlider />
       </View>
-      {RECOMMENDED_ROWS.map((row) => (
-        <CategoryFeaturedLivestreams key={row.categoryName} {...row} />
-      ))}
+      {belowShown &&
+        RECOMMENDED_ROWS.map((row) => <CategoryFeaturedLivestreams key={row.categoryName} {...row} />)}
     </ScrollView>
   );
 }

@@ -1,15 +1,6 @@
-import { categoriesApi } from '@/api/categoriesApi';
-import { featuredApi } from '@/api/featuredApi';
-import { config } from '@/config';
 import type { RealtimeClient, RealtimeInitOptions } from '@/platform/realtimeClient/types';
-import { setToken } from '@/store/authSlice';
-import { createAppStore } from '@/store/createAppStore';
-import { flushPromises } from '@/testing/flushPromises';
-import { type RecordingServer, startRecordingServer } from '@/testing/startRecordingServer';
-import { withFakeTimers } from '@/testing/withFakeTimers';
-import { withNodeFetch } from '@/testing/withNodeFetch';
 
-import { loadRessources, prefetchHomeLists, type StartupDeps } from './startup';
+import { loadRessources, type StartupDeps } from './startup';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -33,7 +24,6 @@ function deps(client: RealtimeClient, preloadImages = jest.fn(async () => undefi
   const value: StartupDeps = {
     client,
     afterFirstPaint: async () => undefined,
-    prefetch: jest.fn(),
     preloadImages,
     alert: jest.fn(),
     log: jest.fn(),
@@ -81,16 +71,6 @@ describe('start-up resources', () => {
     expect(d.log).toHaveBeenCalled();
   });
 
-  it('asks early for the home screen’s lists before anything else', async () => {
-    const { client } = fakeClient();
-    const { deps: d } = deps(client);
-    const order: string[] = [];
-    d.prefetch = () => void order.push('prefetch');
-    d.afterFirstPaint = async () => void order.push('painted');
-    await loadRessources(d);
-    expect(order).toEqual(['prefetch', 'painted']);
-  });
-
   it('starts the real-time client only once the first screen is drawn', async () => {
     const { client } = fakeClient();
     const { deps: d } = deps(client);
@@ -122,72 +102,5 @@ describe('start-up resources', () => {
     expect(init).toHaveBeenCalledTimes(3);
     expect(client.connect).toHaveBeenCalledTimes(1);
     expect(timers).toHaveLength(2);
-  });
-});
-
-describe('asking early for the lists the home screen opens with', () => {
-  withNodeFetch();
-  withFakeTimers();
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer(() => ({ body: { data: [] } }));
-    config.apiOrigin = server.origin;
-  });
-  afterAll(() => server.close());
-  beforeEach(() => void (server.requests.length = 0));
-
-  const listsAsked = () => server.requests.map((request) => request.url.split('?')[0]).sort();
-
-  it('asks for the featured list and the top categories once a stored login is back, and no more when the screen asks', async () => {
-    const { store } = createAppStore({ persist: false });
-    let restore!: () => void;
-    const prefetching = prefetchHomeLists(store, new Promise<void>((resolve) => (restore = resolve)));
-    store.dispatch(setToken('stored-token'));
-    await flushPromises();
-    expect(server.requests).toEqual([]);
-
-    restore();
-    await prefetching;
-    await server.waitForRequests(2);
-    expect(listsAsked()).toEqual(['/api/v1/categories/top', '/stream/featured-livestreams/en']);
-    expect(
-      server.requests.every((request) =>
-        request.headers.some(
-          ([name, value]) => name.toLowerCase() === 'authorization' && value === 'Bearer stored-token',
-        ),
-      ),
-    ).toBe(true);
-
-    // The home screen's own queries are the same cache entries.
-    const screen = [
-      store.dispatch(featuredApi.endpoints.getFeaturedList.initiate()),
-      store.dispatch(categoriesApi.endpoints.getTopCategories.initiate()),
-    ];
-    await Promise.all(screen);
-    screen.forEach((query) => query.unsubscribe());
-    expect(server.requests).toHaveLength(2);
-  });
-
-  it('asks for nothing without a stored login', async () => {
-    const { store } = createAppStore({ persist: false });
-    await prefetchHomeLists(store, Promise.resolve());
-    await flushPromises();
-    expect(server.requests).toEqual([]);
-  });
-
-  it.each([
-    ['a live channel', 'http://localhost:8081/channel/somebody'],
-    ['the sign-in screen', 'http://localhost:8081/auth/login'],
-  ])('asks for nothing when a link opens the app on %s', async (_screen, firstUrl) => {
-    const { store } = createAppStore({ persist: false });
-    store.dispatch(setToken('stored-token'));
-    await prefetchHomeLists(store, Promise.resolve(), firstUrl);
-    await flushPromises();
-    // Read from the store: a request on its way may not have reached the server yet.
-    const asked = [featuredApi.reducerPath, categoriesApi.reducerPath].flatMap((path) =>
-      Object.keys(store.getState()[path].queries),
-    );
-    expect(asked).toEqual([]);
-    expect(server.requests).toEqual([]);
   });
 });

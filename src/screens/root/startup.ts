@@ -1,27 +1,18 @@
 import { Asset } from 'expo-asset';
-import * as Linking from 'expo-linking';
 
-import { categoriesApi } from '@/api/categoriesApi';
-import { featuredApi } from '@/api/featuredApi';
 import { config } from '@/config';
 import { showAlert } from '@/platform/alert';
 import { createReconnector, reconnectDelay } from '@/realtime/createReconnector';
 import { PusherClient } from '@/platform/realtimeClient';
 import type { ConnectionState, RealtimeClient } from '@/platform/realtimeClient/types';
-import { appStore, persistedStore } from '@/store/appStore';
-import type { AppStore } from '@/store/createAppStore';
-import { whenRestored } from '@/store/persistence';
 
 import { afterFirstPaint } from './late/afterFirstPaint';
-import { firstScreenIsLate } from './late/firstScreenIsLate';
 
 /** Background of the sign-in splash, preloaded so the first sign-in screen never flashes. */
 const loginSplash = require('../../../assets/images/login-splashx2.png');
 
 export interface StartupDeps {
   client: RealtimeClient;
-  /** Asks early for what the first screen waits for. */
-  prefetch: () => void;
   /** Resolves once the first screen is drawn: nothing here is needed to draw it. */
   afterFirstPaint: () => Promise<void>;
   preloadImages: () => Promise<unknown>;
@@ -32,32 +23,12 @@ export interface StartupDeps {
 
 const defaultDeps = (): StartupDeps => ({
   client: PusherClient.getInstance(),
-  prefetch: () => void prefetchHomeLists(appStore, whenRestored(persistedStore), Linking.getLinkingURL()),
   afterFirstPaint,
   preloadImages: () => Asset.fromModule(loginSplash).downloadAsync(),
   alert: (title, message) => showAlert(title, message),
   log: (message, error) => console.warn(message, error),
   setTimeout: (callback, ms) => setTimeout(callback, ms),
 });
-
-/**
- * Asks for the two lists the home screen waits for before it draws anything, as soon as a stored
- * login is back: the requests go out while the screens are still being built instead of after.
- * The screen's own queries find them answered or on their way (they are the same cache entries).
- * Without a login the home screen is not shown, and nothing is asked; nor when the app starts on
- * another screen (`firstUrl`, a link from outside), where home loads once its tab shows.
- */
-export async function prefetchHomeLists(
-  store: AppStore,
-  loginRestored: Promise<void>,
-  firstUrl: string | null = null,
-) {
-  if (firstScreenIsLate(firstUrl)) return;
-  await loginRestored;
-  if (!store.getState().auth.token) return;
-  store.dispatch(featuredApi.util.prefetch('getFeaturedList', undefined, {}));
-  store.dispatch(categoriesApi.util.prefetch('getTopCategories', undefined, {}));
-}
 
 /** Initialises the real-time client with the build's key and cluster, then connects it. */
 async function initPusher(deps: StartupDeps = defaultDeps()) {
@@ -80,14 +51,14 @@ async function initImages(deps: StartupDeps = defaultDeps()) {
 }
 
 /**
- * Start-up work that must finish before the splash lifts. The home screen's first lists are
- * asked for at once; the rest starts once the first screen is drawn (at once on a phone, where the splash covers it), so the real-time library and its
- * connection never hold up the first paint; rooms joined meanwhile wait in the client. A failure
+ * Start-up work that must finish before the splash lifts (the home screen's first lists are asked
+ * for earlier, from the entry). It starts once the first screen is drawn (at once on a phone, where
+ * the splash covers it), so the real-time library and its connection never hold up the first
+ * paint; rooms joined meanwhile wait in the client. A failure
  * here is logged and the app starts anyway: without the real-time connection, which is tried
  * again in the background.
  */
 export async function loadRessources(deps: StartupDeps = defaultDeps()) {
-  deps.prefetch();
   await deps.afterFirstPaint();
   const tryPusher = async (failures: number): Promise<void> => {
     try {
