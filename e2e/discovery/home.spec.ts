@@ -131,6 +131,8 @@ test('the Home tab pressed again brings the feed back to the top; from another t
   await signIn(page);
   await page.goto('/');
   await expect(page.getByTestId('featured-card-0')).toBeVisible();
+  // The rows below the first screen come just after it; the feed is scrolled once they are in.
+  await expect(page.getByTestId('recommended-row-Gambling')).toBeAttached();
   const feed = page.getByTestId('home-feed');
   const scrolled = () => feed.evaluate((node) => node.scrollTop);
   await page.mouse.move(195, 500);

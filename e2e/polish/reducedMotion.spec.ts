@@ -125,6 +125,8 @@ for (const { setting, moves } of motions) {
       await page.goto('/');
       const feed = page.getByTestId('home-feed');
       await expect(page.getByText('Top Live Groups')).toBeVisible();
+      // The rows below the first screen come just after it; the feed is scrolled once they are in.
+      await expect(page.getByTestId('recommended-row-Gambling')).toBeAttached();
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 1500);
       await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);

@@ -45,23 +45,20 @@ const theme = {
 
 /** The root of the app: store, restored login state, start-up resources, root stack. */
 export function RootLayout() {
-  const [resourcesReady, setResourcesReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(Ionicons.font);
 
   useSpaceToPress();
 
-  if (fontError) throw fontError;
-
+  // Without the icon font the app still works, its icons left blank: far better than an error
+  // screen in place of the whole app (a browser gives up on a font that does not come in 12 s).
+  const fontsSettled = fontsLoaded || fontError !== null;
   useEffect(() => {
-    loadRessources().finally(() => setResourcesReady(true));
-  }, []);
-
-  useEffect(() => {
-    if (resourcesReady && fontsLoaded) SplashScreen.hideAsync().catch(() => undefined);
-  }, [resourcesReady, fontsLoaded]);
+    if (fontError) console.warn('The icon font could not be loaded', fontError);
+  }, [fontError]);
 
   return (
     <Provider store={appStore}>
+      <SplashLift fontsSettled={fontsSettled} />
       <PersistGate loading={null} persistor={persistedStore}>
         <ThemeProvider value={theme}>
           <TextScaleProvider>
@@ -75,6 +72,24 @@ export function RootLayout() {
       </PersistGate>
     </Provider>
   );
+}
+
+/**
+ * Runs the start-up work and lifts the splash once it and the fonts are done. It draws nothing,
+ * so the end of the start-up work does not draw the whole app again.
+ */
+function SplashLift({ fontsSettled }: { fontsSettled: boolean }) {
+  const [resourcesReady, setResourcesReady] = useState(false);
+
+  useEffect(() => {
+    loadRessources().finally(() => setResourcesReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (resourcesReady && fontsSettled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [resourcesReady, fontsSettled]);
+
+  return null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });
