@@ -27,6 +27,21 @@ interface RegisterArgs {
 
 type RegisterBuilder = EndpointBuilder<typeof baseQuery, never, 'registerApi'>;
 
+type ProfilePatch = Parameters<typeof userApi.util.updateQueryData<'getUserProfile'>>[2];
+
+/** Once the platform has taken a step of the account's completion, the cached profile shows it. */
+async function patchProfileOnSuccess(
+  { dispatch, queryFulfilled }: { dispatch: (action: unknown) => unknown; queryFulfilled: Promise<unknown> },
+  patch: ProfilePatch,
+) {
+  try {
+    await queryFulfilled;
+  } catch {
+    return;
+  }
+  dispatch(userApi.util.updateQueryData('getUserProfile', undefined, patch));
+}
+
 /** Sign-up itself and its availability checks. */
 const signupEndpoints = (build: RegisterBuilder) => ({
   // Success means the name is free; a taken one fails with `errors.username`.
@@ -92,34 +107,18 @@ const completionEndpoints = (build: RegisterBuilder) => ({
       method: 'POST',
       body: { username, birthdate },
     }),
-    async onQueryStarted({ username, birthdate }, { dispatch, queryFulfilled }) {
-      try {
-        await queryFulfilled;
-      } catch {
-        return;
-      }
-      dispatch(
-        userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
-          profile.username = username;
-          profile.birthdate = birthdate;
-        }),
-      );
-    },
+    onQueryStarted: ({ username, birthdate }, lifecycle) =>
+      patchProfileOnSuccess(lifecycle, (profile) => {
+        profile.username = username;
+        profile.birthdate = birthdate;
+      }),
   }),
   agreeToTerms: build.mutation<unknown, void>({
     query: () => ({ url: 'api/v1/signup/agreed-terms', method: 'POST', body: { agreed: true } }),
-    async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
-      try {
-        await queryFulfilled;
-      } catch {
-        return;
-      }
-      dispatch(
-        userApi.util.updateQueryData('getUserProfile', undefined, (profile) => {
-          profile.agreed_to_terms = true;
-        }),
-      );
-    },
+    onQueryStarted: (_arg, lifecycle) =>
+      patchProfileOnSuccess(lifecycle, (profile) => {
+        profile.agreed_to_terms = true;
+      }),
   }),
 });
 
